@@ -1,0 +1,91 @@
+/**
+ * What the app does when it starts and whenever it returns to the foreground. Every launch
+ * request is best-effort: a failure stores nothing and shows nothing.
+ */
+import { config } from '@/config'
+import { app_wx, check_token, connection, logouttype } from '@/api/account'
+import * as storage from '@/platform/storage'
+import { navigator } from '@/platform/navigator'
+import { modal } from '@/platform/ui'
+
+/** Launch path that skips token validation (the WeChat binding landing opened from outside). */
+const BIND_ACCOUNT_PATH = 'pages/user/setup/bindaccount'
+
+let resolveLaunched: () => void = () => {}
+/** Resolved by the launch sequence when the app was opened on the binding path. */
+export const onLaunched = new Promise<void>((resolve) => (resolveLaunched = resolve))
+export const isResolve = () => resolveLaunched()
+
+function ignore() {
+  // launch requests fail silently
+}
+
+function fetchAppId() {
+  app_wx({ wxapp_id: config.wxapp_id }).then((res) => {
+    if (res && res.data !== undefined && res.data !== null) storage.set('appid', String(res.data))
+  }, ignore)
+}
+
+function fetchContact() {
+  connection({ wxapp_id: config.wxapp_id, token: storage.token() }).then((res) => {
+    const data = res?.data
+    if (!data || typeof data !== 'object') return
+    if (data.wxApp !== undefined) storage.set('home_title', String(data.wxApp))
+    if (data.image && typeof data.image === 'object' && data.image.file_path !== undefined) storage.set('qy_home', String(data.image.file_path))
+    if (data.title !== undefined) storage.set('firm_name', String(data.title))
+    if (data.link !== undefined) storage.set('kefu', String(data.link).split('amp;').join(''))
+  }, ignore)
+}
+
+async function validateToken() {
+  const token = storage.token()
+  if (!token) return
+  const reply = await check_token({ token })
+  if (reply === null || reply === undefined) {
+    storage.remove('AccessToken')
+    storage.remove('userInfo')
+    return
+  }
+  const state = await logouttype()
+  const data = state?.data
+  if (data && typeof data === 'object' && Number(data.is_delete) !== 1) {
+    await navigator.replace('/pages/logout')
+  }
+}
+
+/** The launch sequence: the update check, the app id, the contact data, the token. */
+export function launch(path: string): void {
+  // The web build is always current; the native shells check for updates on their own.
+  fetchAppId()
+  fetchContact()
+  if (path.replace(/^\/+/, '') === BIND_ACCOUNT_PATH) {
+    isResolve()
+    return
+  }
+  validateToken().catch(ignore)
+}
+
+export interface NetworkProbe {
+  /** 'none' when the phone has no network. */
+  connectionType(): Promise<string>
+  restart(): void
+}
+
+/** One second after each return to the foreground: tell the user when there is no network. */
+export function scheduleNetworkCheck(probe: NetworkProbe, delay = 1000): () => void {
+  const timer = setTimeout(async () => {
+    let type = ''
+    try {
+      type = await probe.connectionType()
+    } catch {
+      return
+    }
+    if (type !== 'none') return
+    await modal({
+      title: '网络链接失败',
+      content: '检测到网络权限可能设置为关闭，您可以在“设置”中检查无线数据及蜂窝移动网络',
+    })
+    probe.restart()
+  }, delay)
+  return () => clearTimeout(timer)
+}

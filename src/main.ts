@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { routes, tabs } from './routes'
+import { createNavigator, installNavigator } from './platform/navigator'
+import { onHardwareBack } from './platform/app-shell'
+import { installGlobals } from './globals'
+import NotFound from './components/frame/NotFound.vue'
+import './styles/theme.css'
+
+const nav = installNavigator(
+  createNavigator({
+    routes,
+    tabs,
+    notFound: NotFound,
+    base: import.meta.env.BASE_URL,
+    exitApp: () => history.back(),
+  }),
+)
+onHardwareBack((exit) => (nav.state.stack.length > 1 ? void nav.back() : exit()))
+
+const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)
+const app = createApp(App, { nav, launchPath })
+installGlobals(app)
+
+void nav.start().then(() => {
+  app.mount('#app')
+})

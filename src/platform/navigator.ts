@@ -1,0 +1,362 @@
+/**
+ * The page stack. Screens live on a stack as on a phone: the base is a tab screen (or the
+ * screen a deep link or relaunch opened), pushed screens sit above it. Only the top screen is
+ * rendered; the others are kept alive by the stack view's KeepAlive, whose `include` lists
+ * the keys of the live entries, so dropping an entry from the stack unmounts exactly it.
+ *
+ * The browser history follows the stack by index (`history.state.idx`), so the address bar
+ * shows the top screen's route, a reload opens it again, and the browser's back closes the
+ * top screen.
+ */
+import { defineComponent, h, markRaw, onActivated, onBeforeUnmount, onDeactivated, provide, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { splitUrl, stringifyQuery, type Query } from './url'
+
+export type RouteKind = 'tab' | 'page' | 'own' | 'none'
+type ScreenModule = Component | { default: Component }
+
+export interface RouteDef {
+  /** Route path without the leading "/" (`pages/card/recycling`). */
+  path: string
+  title: string
+  kind: RouteKind
+  /** The screen module, loaded on first use; absent while the screen is not built. */
+  load?: () => Promise<ScreenModule>
+  /** The package of screens it belongs to (the second one loads as a chunk of its own). */
+  package?: 'main' | 'pageace_ali'
+}
+
+export interface TabDef {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+type HookName = 'show' | 'hide' | 'unload'
+
+export interface PageEntry {
+  readonly key: string
+  readonly path: string
+  readonly query: Query
+  readonly route: RouteDef | null
+  readonly isTab: boolean
+  /** What the navigation bar shows; a screen may change it. */
+  readonly bar: { title: string; rightText: string; onRight: (() => void) | null }
+  /** The wrapper rendered by the stack view (named by `key`). */
+  readonly view: Component
+  closing: boolean
+  readonly hooks: Record<HookName, Set<() => void>>
+}
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+export interface NavigatorOptions {
+  routes: RouteDef[]
+  tabs: TabDef[]
+  notFound: Component
+  /** Mount point of the app inside the site ("/" unless it is served from a folder). */
+  base?: string
+  /** Leaves the app when back is pressed on its base screen (native shells). */
+  exitApp?: () => void
+  /** Browser history to keep in step; absent in unit tests of the rules. */
+  history?: History | null
+  location?: Location | null
+}
+
+export interface Navigator {
+  readonly state: { stack: PageEntry[]; tabs: PageEntry[] }
+  readonly routes: RouteDef[]
+  readonly tabs: TabDef[]
+  top(): PageEntry | undefined
+  /** Keys of every live entry: the stack and every tab screen opened so far. */
+  aliveKeys(): string[]
+  start(url?: string): Promise<void>
+  push(url: string): Promise<void>
+  replace(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+  /** The hardware or browser back: close the top screen, or leave the app on the base one. */
+  backPressed(): void
+  /** App returned to the foreground (or went away): tells the top screen. */
+  appVisibility(visible: boolean): void
+  isTabPath(path: string): boolean
+  resolve(path: string): RouteDef | null
+}
+
+let keySeq = 0
+
+function fire(entry: PageEntry, hook: HookName) {
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      fn()
+    } catch (err) {
+      reportError(err)
+    }
+  }
+}
+
+function reportError(err: unknown) {
+  // A screen hook that throws must not take the stack down with it.
+  setTimeout(() => {
+    throw err
+  })
+}
+
+async function loadScreen(route: RouteDef | null, notFound: Component): Promise<{ screen: Component; found: boolean }> {
+  if (!route?.load) return { screen: notFound, found: false }
+  try {
+    const mod = await route.load()
+    const screen = (mod as { default?: Component }).default ?? (mod as Component)
+    return { screen, found: true }
+  } catch (err) {
+    reportError(err)
+    return { screen: notFound, found: false }
+  }
+}
+
+export function createNavigator(options: NavigatorOptions): Navigator {
+  const routes = options.routes
+  const tabs = options.tabs
+  const byPath = new Map(routes.map((r) => [r.path, r]))
+  const tabPaths = new Set(tabs.map((t) => t.path.replace(/^\/+/, '')))
+  const hist = options.history === undefined ? globalThis.history ?? null : options.history
+  const loc = options.location === undefined ? globalThis.location ?? null : options.location
+  const base = (options.base ?? '/').replace(/\/?$/, '/')
+
+  const state = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
+
+  // Navigations run one at a time: a push waits for a pending history.go to settle,
+  // or Chromium applies a late go(-1) after the next pushState.
+  let queue: Promise<unknown> = Promise.resolve()
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  let pendingPop: (() => void) | null = null
+  function historyGo(delta: number): Promise<void> {
+    if (!hist || delta === 0) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        if (pendingPop === done) pendingPop = null
+        resolve()
+      }
+      // A popstate normally arrives within a frame; never wait forever for one.
+      const timer = setTimeout(done, 600)
+      pendingPop = done
+      hist.go(delta)
+    })
+  }
+
+  function href(entry: PageEntry): string {
+    const q = stringifyQuery(entry.query)
+    return base + entry.path + (q ? `?${q}` : '')
+  }
+
+  function writeHistory(entry: PageEntry, mode: 'push' | 'replace') {
+    if (!hist) return
+    const data = { idx: state.stack.length - 1, key: entry.key }
+    try {
+      if (mode === 'push') hist.pushState(data, '', href(entry))
+      else hist.replaceState(data, '', href(entry))
+    } catch {
+      // history writes can be refused (sandboxed frames); the stack still works
+    }
+  }
+
+  async function makeEntry(url: string): Promise<PageEntry> {
+    const { path, query } = splitUrl(url)
+    const route = byPath.get(path) ?? null
+    const isTab = route !== null && tabPaths.has(path)
+    const { screen, found } = await loadScreen(route, options.notFound)
+    const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
+    const entry: PageEntry = {
+      key,
+      path: path,
+      query: isTab ? {} : query,
+      route: found ? route : null,
+      isTab,
+      bar: reactive({ title: found && route ? route.title : '页面不存在', rightText: '', onRight: null }),
+      view: undefined as unknown as Component,
+      closing: false,
+      hooks: { show: new Set(), hide: new Set(), unload: new Set() },
+    }
+    ;(entry as { view: Component }).view = markRaw(
+      defineComponent({
+        name: key,
+        setup() {
+          provide(PAGE_ENTRY, entry)
+          // KeepAlive also activates on the first mount, after the screen's own setup.
+          onActivated(() => {
+            if (!entry.closing) fire(entry, 'show')
+          })
+          // A closing screen gets its unload only, not a hide first.
+          onDeactivated(() => {
+            if (!entry.closing) fire(entry, 'hide')
+          })
+          onBeforeUnmount(() => fire(entry, 'unload'))
+          return () => h(screen)
+        },
+      }),
+    )
+    return entry
+  }
+
+  async function tabEntry(path: string): Promise<PageEntry> {
+    const existing = state.tabs.find((t) => t.path === path)
+    if (existing) return existing
+    const entry = await makeEntry(path)
+    state.tabs = [...state.tabs, entry]
+    return entry
+  }
+
+  function close(entries: PageEntry[]) {
+    for (const e of entries) if (!e.isTab) e.closing = true
+  }
+
+  /** Brings the browser history back to the base entry, so the stack can start afresh. */
+  async function rewindHistory() {
+    const idx = (hist?.state as { idx?: number } | null)?.idx ?? 0
+    if (idx > 0) await historyGo(-idx)
+  }
+
+  async function openBase(url: string) {
+    const { path } = splitUrl(url)
+    const entry = tabPaths.has(path) ? await tabEntry(path) : await makeEntry(url)
+    close(state.stack.filter((e) => e !== entry))
+    await rewindHistory()
+    state.stack = [entry]
+    writeHistory(entry, 'replace')
+  }
+
+  const nav: Navigator = {
+    state,
+    routes,
+    tabs,
+    top: () => state.stack[state.stack.length - 1],
+    aliveKeys: () => {
+      const keys = state.tabs.map((t) => t.key)
+      for (const e of state.stack) if (!e.isTab) keys.push(e.key)
+      return keys
+    },
+    isTabPath: (path) => tabPaths.has(splitUrl(path).path),
+    resolve: (path) => byPath.get(splitUrl(path).path) ?? null,
+
+    start(url) {
+      return serial(async () => {
+        let start = url
+        if (start === undefined && loc) {
+          const path = loc.pathname.startsWith(base) ? loc.pathname.slice(base.length) : loc.pathname
+          start = path.replace(/^\/+/, '') ? path + loc.search : ''
+        }
+        if (!start || !splitUrl(start).path) start = routes[0].path
+        await openBase(start)
+      })
+    },
+
+    push(url) {
+      return serial(async () => {
+        const { path } = splitUrl(url)
+        if (tabPaths.has(path)) return openBase(path) // tab screens are only ever reached as a base
+        const entry = await makeEntry(url)
+        state.stack = [...state.stack, entry]
+        writeHistory(entry, 'push')
+      })
+    },
+
+    replace(url) {
+      return serial(async () => {
+        const { path } = splitUrl(url)
+        if (tabPaths.has(path) || state.stack.length <= 1) return openBase(url)
+        const entry = await makeEntry(url)
+        close(state.stack.slice(-1))
+        state.stack = [...state.stack.slice(0, -1), entry]
+        writeHistory(entry, 'replace')
+      })
+    },
+
+    relaunch(url) {
+      return serial(() => openBase(url))
+    },
+
+    switchTab(url) {
+      return serial(async () => {
+        const { path } = splitUrl(url)
+        // Only tab screens can be switched to; anything else opens as a fresh base.
+        await openBase(tabPaths.has(path) ? path : url)
+      })
+    },
+
+    back(delta = 1) {
+      return serial(async () => {
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+        if (n <= 0) return
+        close(state.stack.slice(-n))
+        state.stack = state.stack.slice(0, -n)
+        await historyGo(-n)
+      })
+    },
+
+    backPressed() {
+      if (state.stack.length > 1) void nav.back()
+      else options.exitApp?.()
+    },
+
+    appVisibility(visible) {
+      const top = nav.top()
+      if (top) fire(top, visible ? 'show' : 'hide')
+    },
+  }
+
+  // The browser's own back (or forward) button: follow it by the index difference.
+  globalThis.addEventListener?.('popstate', (event: PopStateEvent) => {
+    if (pendingPop) {
+      pendingPop()
+      return
+    }
+    const idx = (event.state as { idx?: number } | null)?.idx
+    if (typeof idx !== 'number') return
+    const topIdx = state.stack.length - 1
+    if (idx < topIdx) {
+      const n = topIdx - idx
+      void serial(async () => {
+        close(state.stack.slice(-n))
+        state.stack = state.stack.slice(0, -n)
+      })
+    } else if (idx > topIdx) {
+      // Forward into a closed screen cannot bring it back: undo the step.
+      void serial(() => historyGo(topIdx - idx))
+    }
+  })
+
+  return nav
+}
+
+let current: Navigator | null = null
+
+/** Makes a navigator the one the rest of the app reaches through `navigator`. */
+export function installNavigator(nav: Navigator): Navigator {
+  current = nav
+  return nav
+}
+
+function need(): Navigator {
+  if (!current) throw new Error('navigator is not installed')
+  return current
+}
+
+/** The app's page stack, for modules that live outside the screens (the request pipeline). */
+export const navigator = {
+  push: (url: string) => need().push(url),
+  replace: (url: string) => need().replace(url),
+  relaunch: (url: string) => need().relaunch(url),
+  switchTab: (url: string) => need().switchTab(url),
+  back: (delta?: number) => need().back(delta),
+  /** Route path of the top screen, without the leading "/" ('' before start). */
+  currentPath: () => current?.top()?.path ?? '',
+  /** Number of screens on the stack. */
+  depth: () => current?.state.stack.length ?? 0,
+}

@@ -1,0 +1,83 @@
+/**
+ * The session store: a synchronous key-value store over localStorage. Every value is kept
+ * as JSON text under exactly its key, so other clients of the same origin read the same
+ * values (the token `tok1` is stored as `"tok1"`).
+ */
+
+/** Every key a screen writes or reads, with the shape of its value. */
+export interface StoreValues {
+  AccessToken: string
+  userInfo: Record<string, unknown>
+  appid: string
+  home_title: string
+  qy_home: string
+  firm_name: string
+  kefu: string
+  protocol: string
+  miniServe: string
+  yemian: number
+  noMessage: Array<number | string>
+  coupon: string
+  surveyStatus: string
+  loggType: string
+  bankListOne: { bank_name: string } & Record<string, unknown>
+  add_token: string
+  loce: number
+}
+export type StoreKey = keyof StoreValues
+
+/** Kept across a clear: the privacy acceptance belongs to the device, not to the session. */
+const DEVICE_KEYS = ['privacyAgreed']
+
+function backend(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null // storage disabled (private mode in some WebViews)
+  }
+}
+
+/** Reads a key; a missing key or a stored text that is not JSON reads as absent. */
+export function get<K extends StoreKey>(key: K): StoreValues[K] | undefined
+export function get(key: string): unknown
+export function get(key: string): unknown {
+  const raw = backend()?.getItem(key)
+  if (raw == null) return undefined
+  try {
+    const value = JSON.parse(raw)
+    return value === null ? undefined : value
+  } catch {
+    return undefined
+  }
+}
+
+export function set<K extends StoreKey>(key: K, value: StoreValues[K]): void
+export function set(key: string, value: unknown): void
+export function set(key: string, value: unknown): void {
+  try {
+    backend()?.setItem(key, JSON.stringify(value === undefined ? null : value))
+  } catch {
+    // quota exceeded or storage disabled: the value is simply not kept
+  }
+}
+
+export function remove(key: StoreKey | string): void {
+  backend()?.removeItem(key)
+}
+
+/** Removes every session key; the device's own keys stay. */
+export function clear(): void {
+  const store = backend()
+  if (!store) return
+  const kept = DEVICE_KEYS.map((k) => [k, store.getItem(k)] as const)
+  store.clear()
+  for (const [k, v] of kept) if (v != null) store.setItem(k, v)
+}
+
+/** The stored login token, or '' when logged out. */
+export function token(): string {
+  const t = get('AccessToken')
+  return typeof t === 'string' ? t : t == null ? '' : String(t)
+}
+
+export const storage = { get, set, remove, clear, token }

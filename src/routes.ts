@@ -1,0 +1,77 @@
+/** The route table and the tab bar, as data. Each screen loads on first use. */
+import type { RouteDef, RouteKind, TabDef } from '@/platform/navigator'
+
+// Screens are found by their file: a route whose file is not there yet opens "page not found".
+const screens = import.meta.glob(['./pages/**/*.vue', './pageace_ali/pages/**/*.vue', '!./**/components/**'])
+
+const table: Array<[path: string, title: string, kind?: RouteKind]> = [
+  ['pages/index/index', '首页', 'own'],
+  ['pages/card/card', '卡券', 'tab'],
+  ['pages/crder/crder', '订单', 'none'],
+  ['pages/my/my', '我的', 'own'],
+  ['pages/crder/crderitem', '订单详情'],
+  ['pages/login/mp', '登录'],
+  ['pages/search/index', '搜索'],
+  ['pages/card/recycling', '卡券回收'],
+  ['pages/my/benefits', '推广效益'],
+  ['pages/my/records/records', '提现记录'],
+  ['pages/my/question', '常见问题'],
+  ['pages/my/contact', '联系我们'],
+  ['pages/my/feedback', '投诉反馈'],
+  ['pages/my/settings', '账户设置'],
+  ['pages/my/withdrawAccount/index', '提现账号'],
+  ['pages/logout', '注销账号'],
+  ['pages/login/index', '登录'],
+  ['pages/login/login', '登录'],
+  ['pages/login/register', '注册'],
+  ['pages/my/bank/index', '选择银行'],
+  ['pages/protocol/index', '协议'],
+  ['pages/my/setup/bindaccount', '添加微信账号'],
+  ['pages/my/server', '客服'],
+  ['pages/my/abount', '关于我们'],
+  ['pageace_ali/pages/user/invitation', '好友邀请'],
+  ['pageace_ali/pages/user/real/authentication', '实名认证'],
+  ['pageace_ali/pages/user/real/primary', '初级实名'],
+  ['pageace_ali/pages/user/real/identification', '高级实名'],
+  ['pageace_ali/pages/user/real/renzheng-already', '认证信息'],
+  ['pageace_ali/pages/user/setting/editPass', '修改密码'],
+  ['pageace_ali/pages/user/setting/editPhone', '修改手机'],
+  ['pageace_ali/pages/user/setting/bind_phone', '绑定手机'],
+  ['pageace_ali/pages/user/card_statistics', '销卡统计'],
+  ['pageace_ali/pages/user/withdrawal', '提现'],
+  ['pageace_ali/pages/user/face_detail/index', '资金明细'],
+  ['pageace_ali/pages/carts/survey', '申请快速结算'],
+  ['pageace_ali/pages/carts/survey_next', '尽职调查'],
+  ['pageace_ali/pages/carts/help', '帮助'],
+  ['pageace_ali/pages/carts/error', '提示', 'none'],
+  ['pageace_ali/pages/carts/already', '提示'],
+]
+
+/** Screens opened by the app that are not in the table: they still have to exist. */
+const extra: Array<[path: string, title: string, kind?: RouteKind]> = [['pages/banned/index', '账号已封禁']]
+
+function route([path, title, kind = 'page']: [string, string, RouteKind?]): RouteDef {
+  return {
+    path,
+    title,
+    kind,
+    load: screens[`./${path}.vue`] as RouteDef['load'],
+    package: path.startsWith('pageace_ali/') ? 'pageace_ali' : 'main',
+  }
+}
+
+/** The 40 screens of the table, in its order; the first is the start screen. */
+export const routeTable: RouteDef[] = table.map(route)
+export const routes: RouteDef[] = [...routeTable, ...extra.map(route)]
+
+export const tabs: TabDef[] = [
+  { path: 'pages/index/index', text: '首页', icon: '/static/tabindex.svg', selectedIcon: '/static/tabindex1.svg' },
+  { path: 'pages/card/card', text: '卡券', icon: '/static/tabcard.svg', selectedIcon: '/static/tabcard1.svg' },
+  { path: 'pages/crder/crder', text: '订单', icon: '/static/taborder.svg', selectedIcon: '/static/taborder1.svg' },
+  { path: 'pages/my/my', text: '我的', icon: '/static/tabmy.svg', selectedIcon: '/static/tabmy1.svg' },
+]
+
+/** Whether a route draws its own header (or has none): no navigation bar from the frame. */
+export function hasOwnBar(r: RouteDef | null): boolean {
+  return r?.kind === 'own' || r?.kind === 'none'
+}

@@ -1,0 +1,53 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import AutoImport from 'unplugin-auto-import/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { rpx } from './scripts/postcss-rpx.ts'
+import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
+
+const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts', include: [/\.[tj]s$/, /\.vue$/, /\.vue\?vue/] }),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    vantIconFontAsFile() as Plugin,
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    rollupOptions: {
+      output: {
+        // The second package of screens loads as one chunk of its own, as on the phone shells.
+        manualChunks(id: string) {
+          if (id.includes('/src/pageace_ali/')) return 'pageace_ali'
+          return undefined
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': serviceUrl,
+      '/index.php': serviceUrl,
+      '/index': serviceUrl,
+      '/timing': serviceUrl,
+      '/uploads': serviceUrl,
+      '/agreement': serviceUrl,
+      '/__test': serviceUrl,
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
