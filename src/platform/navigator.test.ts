@@ -1,0 +1,111 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { createNavigator, type Navigator, type RouteDef } from './navigator'
+
+const screen = { render: () => null }
+const load = () => Promise.resolve(screen)
+const routes: RouteDef[] = [
+  { path: 'pages/index/index', title: '首页', kind: 'own', load },
+  { path: 'pages/card/card', title: '卡券', kind: 'tab', load },
+  { path: 'pages/a', title: 'A', kind: 'page', load },
+  { path: 'pages/b', title: 'B', kind: 'page', load },
+  { path: 'pages/c', title: 'C', kind: 'page', load },
+  { path: 'pages/unbuilt', title: 'U', kind: 'page' },
+]
+const tabs = [
+  { path: 'pages/index/index', text: '首页', icon: '', selectedIcon: '' },
+  { path: 'pages/card/card', text: '卡券', icon: '', selectedIcon: '' },
+]
+
+let nav: Navigator
+const paths = () => nav.state.stack.map((e) => e.path)
+
+beforeEach(async () => {
+  nav = createNavigator({ routes, tabs, notFound: screen, history: null, location: null })
+  await nav.start()
+})
+
+describe('the page stack', () => {
+  it.each([
+    ['push stacks on top', async () => nav.push('/pages/a'), ['pages/index/index', 'pages/a']],
+    ['replace swaps the top', async () => { await nav.push('/pages/a'); await nav.replace('/pages/b') }, ['pages/index/index', 'pages/b']],
+    ['relaunch leaves one screen', async () => { await nav.push('/pages/a'); await nav.relaunch('/pages/b') }, ['pages/b']],
+    ['relaunch to a tab makes the tab the base', async () => { await nav.push('/pages/a'); await nav.relaunch('/pages/card/card') }, ['pages/card/card']],
+    ['switchTab closes every pushed screen', async () => { await nav.push('/pages/a'); await nav.push('/pages/b'); await nav.switchTab('/pages/card/card') }, ['pages/card/card']],
+    ['back by n closes n screens', async () => { await nav.push('/pages/a'); await nav.push('/pages/b'); await nav.push('/pages/c'); await nav.back(2) }, ['pages/index/index', 'pages/a']],
+    ['back by more than the depth keeps the base', async () => { await nav.push('/pages/a'); await nav.back(9) }, ['pages/index/index']],
+    ['back on the base screen does nothing', async () => nav.back(), ['pages/index/index']],
+    ['pushing a tab path switches to it', async () => { await nav.push('/pages/a'); await nav.push('/pages/card/card') }, ['pages/card/card']],
+  ])('%s', async (_name, act, expected) => {
+    await act()
+    expect(paths()).toEqual(expected)
+  })
+
+  it('closes exactly the screens it drops and keeps tab screens alive', async () => {
+    await nav.push('/pages/a')
+    const a = nav.top()!
+    await nav.push('/pages/b')
+    const b = nav.top()!
+    await nav.switchTab('/pages/card/card')
+    expect(a.closing && b.closing).toBe(true)
+    expect(nav.aliveKeys()).toEqual(nav.state.tabs.map((t) => t.key))
+    expect(nav.state.tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/card/card'])
+  })
+
+  it('gives two entries of the same screen two keys', async () => {
+    await nav.push('/pages/a')
+    await nav.push('/pages/a')
+    const [, first, second] = nav.state.stack
+    expect(first.key).not.toBe(second.key)
+    expect(first.view).not.toBe(second.view)
+  })
+})
+
+describe('query values', () => {
+  it.each([
+    ['an encoded ampersand and equals sign', '/pages/a?msg=a%26b%3Dc', { msg: 'a&b=c' }],
+    ['spaces', '/pages/a?msg=%E8%B4%A6%E5%8F%B7%20%E5%B7%B2%20%E5%B0%81', { msg: '账号 已 封' }],
+    ['JSON text', `/pages/a?detail=${encodeURIComponent(JSON.stringify({ a: 1, b: 'x&y' }))}`, { detail: '{"a":1,"b":"x&y"}' }],
+    ['raw JSON without reserved characters', '/pages/a?detail={"a":1}', { detail: '{"a":1}' }],
+    ['a broken escape kept as typed', '/pages/a?x=100%&y=2', { x: '100%', y: '2' }],
+    ['an empty value and a bare name', '/pages/a?x=&y', { x: '', y: '' }],
+  ])('survive: %s', async (_name, url, expected) => {
+    await nav.push(url)
+    expect(nav.top()!.query).toEqual(expected)
+  })
+
+  it('are not handed to tab screens', async () => {
+    await nav.switchTab('/pages/card/card?x=1')
+    expect(nav.top()!.query).toEqual({})
+  })
+})
+
+describe('unknown screens', () => {
+  it.each([
+    ['a path outside the table', '/pages/nowhere'],
+    ['a route whose screen is not built', '/pages/unbuilt'],
+  ])('open the not-found screen: %s', async (_name, url) => {
+    await nav.push(url)
+    expect(nav.top()!.route).toBeNull()
+    expect(nav.top()!.bar.title).toBe('页面不存在')
+  })
+
+  it('starts on the first route for an empty or unknown start path', async () => {
+    const fresh = createNavigator({ routes, tabs, notFound: screen, history: null, location: null })
+    await fresh.start('')
+    expect(fresh.top()!.path).toBe('pages/index/index')
+  })
+})
+
+describe('the back button', () => {
+  it('closes the top screen, and leaves the app on the base screen', async () => {
+    let exited = 0
+    const n = createNavigator({ routes, tabs, notFound: screen, history: null, location: null, exitApp: () => exited++ })
+    await n.start('/pages/index/index')
+    await n.push('/pages/a')
+    n.backPressed()
+    await n.back(0) // waits for the queued back
+    expect(n.state.stack.map((e) => e.path)).toEqual(['pages/index/index'])
+    n.backPressed()
+    expect(exited).toBe(1)
+  })
+})
