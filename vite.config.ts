@@ -22,6 +22,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     outDir: 'dist',
+    manifest: true,
     rollupOptions: {
       output: {
         // The second package of screens loads as one chunk of its own, as on the phone shells.

@@ -64,6 +64,11 @@ function route([path, title, kind = 'page']: [string, string, RouteKind?]): Rout
 export const routeTable: RouteDef[] = table.map(route)
 export const routes: RouteDef[] = [...routeTable, ...extra.map(route)]
 
+// The browser-test build adds a screen that drives the stack; other builds drop this branch.
+if (import.meta.env.MODE === 'e2e') {
+  routes.push({ path: 'pages/e2e/stack', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/stack.vue') })
+}
+
 export const tabs: TabDef[] = [
   { path: 'pages/index/index', text: '首页', icon: '/static/tabindex.svg', selectedIcon: '/static/tabindex1.svg' },
   { path: 'pages/card/card', text: '卡券', icon: '/static/tabcard.svg', selectedIcon: '/static/tabcard1.svg' },

@@ -1,0 +1,24 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The native shells wrap the built site (dist/). App id and name come from the configuration record.
+const release = process.env.NODE_ENV === 'production'
+
+const config: CapacitorConfig = {
+  appId: 'com.qiwuhui.app',
+  appName: '栖梧汇',
+  webDir: 'dist',
+  loggingBehavior: release ? 'none' : 'debug',
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: !release,
+  },
+  ios: {
+    webContentsDebuggingEnabled: !release,
+    contentInset: 'always',
+  },
+  plugins: {
+    SplashScreen: { launchAutoHide: true },
+  },
+}
+
+export default config
