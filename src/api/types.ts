@@ -1,0 +1,74 @@
+/** The JSON envelope of every service operation. */
+export interface ServiceResponse<T = unknown> {
+  /** 1 success, 0 refused, 917 banned; compare as numbers. */
+  code: number
+  msg: string
+  data: T
+}
+
+/**
+ * How a request settles when it delivers no ServiceResponse: the HTTP status (0 when no
+ * answer came: time-out or no connection) and a short reason. It shows nothing; the app's
+ * error handlers recognise it and stay silent.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly errMsg: string,
+  ) {
+    super(errMsg)
+    this.name = 'RequestFailure'
+  }
+}
+
+/** True for a pipeline or upload failure, also one that crossed a realm or a bundle copy. */
+export function isRequestFailure(err: unknown): err is RequestFailure {
+  return err instanceof RequestFailure || (typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'RequestFailure')
+}
+
+/** One value of a request field; a list goes on the wire as repeated `name[]=value` pairs. */
+export type FieldValue = string | number | boolean | null | undefined | Array<string | number>
+
+export type Fields = Record<string, FieldValue>
+
+/** The fields an operation's callers send, by name; none is required on the wire. */
+export type FieldsOf<K extends string> = Partial<Record<K, FieldValue>>
+
+/** A record of the service whose other fields no screen relies on. */
+export type ServiceRecord = Record<string, unknown>
+
+/** A file stored by the upload endpoints. */
+export interface FileRecord {
+  file_id: number | string
+  file_path: string
+  [key: string]: unknown
+}
+
+/** The cached user record (`data` of `userInfo`). */
+export interface UserRecord {
+  user_id: number | string
+  phone?: string
+  [key: string]: unknown
+}
+
+/** `data` of `connection`: contact and customer-service data. */
+export interface ContactRecord {
+  title?: string
+  mobile?: string
+  mail?: string
+  wxServer?: string
+  wxApp?: string
+  wxAttract?: string
+  qq?: string
+  link?: string
+  linkApp?: string
+  image?: { file_path?: string } | null
+  [key: string]: unknown
+}
+
+/** Element of `data` of `issue`. */
+export interface QuestionRecord {
+  article_title: string
+  article_content: string
+  [key: string]: unknown
+}

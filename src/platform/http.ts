@@ -1,0 +1,44 @@
+/**
+ * The HTTP transport: one `fetch` with a time-out. It knows nothing of the service's
+ * envelope; the request pipeline and the upload decide what a status or a body means.
+ */
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: BodyInit
+  /** ms until the request is given up, the body's arrival included. */
+  timeout: number
+}
+
+export interface HttpReply {
+  status: number
+  /** The body as text ('' when there is none). */
+  text: string
+}
+
+/** No answer: the time-out ran out, or the connection failed or was dropped. */
+export class HttpError extends Error {
+  constructor(readonly kind: 'timeout' | 'network') {
+    super(kind === 'timeout' ? 'request timed out' : 'network error')
+    this.name = 'HttpError'
+  }
+}
+
+/** Sends one request; resolves with any status that arrived, rejects with HttpError otherwise. */
+export async function send(request: HttpRequest): Promise<HttpReply> {
+  const signal = AbortSignal.timeout(request.timeout)
+  try {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.method === 'GET' ? undefined : request.body,
+      signal,
+    })
+    const text = await res.text()
+    return { status: res.status, text }
+  } catch {
+    throw new HttpError(signal.aborted ? 'timeout' : 'network')
+  }
+}
