@@ -1,0 +1,39 @@
+/** The customer-service entry (`$combination`): fetches a fresh address and opens the chat screen. */
+import { config } from '@/config'
+import { connection } from '@/api/account'
+import { isRequestFailure, type UserRecord } from '@/api/types'
+import { navigator } from '@/platform/navigator'
+import { get, set } from '@/platform/storage'
+import { withQuery } from '@/platform/url'
+import { READ_EXTERNAL_STORAGE, showAuthTipModal } from './permissions'
+import { isSafeUrl } from './safe-url'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+
+/**
+ * Opens `/pages/my/server` with the service's current customer-service address (stored
+ * under `miniServe`) and the user's id, or "未登录" when no user record is stored. A
+ * declined explanation, a failed or refused `connection`, or an address that is not http(s)
+ * ends it without a message. Resolves true when the screen was opened.
+ */
+export async function enterIntoservier(): Promise<boolean> {
+  if (!(await showAuthTipModal(READ_EXTERNAL_STORAGE))) return false
+  let reply
+  try {
+    reply = await connection({ wxapp_id: config.wxapp_id })
+  } catch (err) {
+    if (isRequestFailure(err)) return false
+    throw err
+  }
+  if (!reply || Number(reply.code) !== 1) return false
+  const data = reply.data ?? {}
+  const address = text(data.linkApp) || text(data.link)
+  if (address && !isSafeUrl(address)) return false
+  set('miniServe', address)
+  const user = get('userInfo') as Partial<UserRecord> | undefined
+  const userId = user && user.user_id != null && user.user_id !== '' ? String(user.user_id) : '未登录'
+  await navigator.push(withQuery('/pages/my/server', { userId }))
+  return true
+}
+
+export const combination = enterIntoservier
