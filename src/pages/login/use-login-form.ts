@@ -1,0 +1,217 @@
+/**
+ * The state and rules shared by the account screens: the SMS code button with its countdown,
+ * the agreement row, and the login and registration forms. The screens only draw them.
+ */
+import { computed, reactive, ref } from 'vue'
+import { config } from '@/config'
+import { loginReg, phonePassLogin, register } from '@/api/login'
+import { sendloginReg, sendMessageRegister } from '@/api/sms'
+import type { ServiceResponse } from '@/api/types'
+import { navigator } from '@/platform/navigator'
+import * as storage from '@/platform/storage'
+import { checkGain, checkPhone } from '@/utils/utils'
+
+export type MessageType = 'success' | 'warn' | 'error'
+/** Where a form reports to: the screen's message bar. */
+export type Notify = (type: MessageType, text: string) => void
+
+export type LoginMode = 'code' | 'pass'
+
+/** Seconds between two SMS codes for the same screen. */
+export const COUNTDOWN_SECONDS = 60
+/** How long a success stays on screen before we leave it. */
+export const LEAVE_DELAY = 1000
+const SHAKE_MS = 500
+
+const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) === 1
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+
+/**
+ * The "获取验证码" button: checks the number, sends one request, then counts down from 60.
+ * A tap while the countdown runs, or while the request is on its way, sends nothing.
+ */
+export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unknown>>, notify: Notify) {
+  const countdown = ref(0)
+  const sending = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const label = computed(() => (countdown.value > 0 ? `${countdown.value}s后重新获取` : '获取验证码'))
+
+  function stop() {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  // The timer keeps running when the screen is left and stops itself on the first tick at 0.
+  // A new countdown replaces any timer still waiting for that tick, so two never run at once.
+  function start() {
+    stop()
+    countdown.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      if (countdown.value > 0) countdown.value -= 1
+      else stop()
+    }, 1000)
+  }
+
+  async function request(phone: string) {
+    if (checkPhone(phone)) {
+      notify('warn', '请输入正确的手机号')
+      return
+    }
+    if (countdown.value !== 0 || sending.value) return
+    sending.value = true
+    try {
+      const res = await send(phone)
+      if (isSuccess(res)) {
+        notify('success', text(res.msg))
+        start()
+      } else {
+        notify('error', text(res.msg))
+      }
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { countdown, sending, label, request }
+}
+
+/** The agreement row: a tick, and a short shake when someone tries to go on without it. */
+export function useAgreement() {
+  const ticked = ref(false)
+  const shaking = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function toggle() {
+    ticked.value = !ticked.value
+  }
+
+  function shake() {
+    shaking.value = true
+    clearTimeout(timer)
+    timer = setTimeout(() => (shaking.value = false), SHAKE_MS)
+  }
+
+  /** True when ticked; otherwise warns, shakes the row and gives false. */
+  function require(notify: Notify): boolean {
+    if (ticked.value) return true
+    notify('warn', '请先阅读并同意协议')
+    shake()
+    return false
+  }
+
+  return { ticked, shaking, toggle, shake, require }
+}
+
+/**
+ * The token of a successful login: the password login answers `{ token }` in `data`, the
+ * code login answers the token itself as `data`. Empty when the reply carries none.
+ */
+export function tokenOf(mode: LoginMode, data: unknown): string {
+  const raw = mode === 'pass' ? (data && typeof data === 'object' ? (data as { token?: unknown }).token : undefined) : data
+  return typeof raw === 'string' || typeof raw === 'number' ? String(raw) : ''
+}
+
+/** The login screens (`pages/login/login` and its twin): two modes over one set of typed values. */
+export function useLoginForm(notify: Notify) {
+  const mode = ref<LoginMode>('code')
+  // Switching modes keeps every typed value; only the current mode's ones are sent.
+  const form = reactive({ phone: '', code: '', password: '' })
+  const agreement = useAgreement()
+  const sms = useSmsCode((mobile) => sendloginReg({ wxapp_id: config.wxapp_id, mobile }), notify)
+  const submitting = ref(false)
+  // After a login the screen is on its way out: no second login in the meantime.
+  const done = ref(false)
+
+  function check(): boolean {
+    if (!agreement.require(notify)) return false
+    if (!form.phone) return warn('请输入手机号')
+    if (mode.value === 'pass' && !form.password) return warn('请输入密码')
+    if (mode.value === 'code' && !form.code) return warn('请输入验证码')
+    return true
+  }
+
+  function warn(message: string): false {
+    notify('warn', message)
+    return false
+  }
+
+  async function submit() {
+    if (submitting.value || done.value || !check()) return
+    const current = mode.value
+    submitting.value = true
+    try {
+      const res =
+        current === 'pass'
+          ? await phonePassLogin({ wxapp_id: config.wxapp_id, phone: form.phone, password: form.password, type: checkGain() })
+          : await loginReg({ wxapp_id: config.wxapp_id, phone: form.phone, code: form.code, type: checkGain() })
+      const token = isSuccess(res) ? tokenOf(current, res.data) : ''
+      // A "success" without a token would leave the user logged out while telling them otherwise.
+      if (!token) {
+        notify('error', text(res.msg))
+        return
+      }
+      storage.set('AccessToken', token)
+      done.value = true
+      notify('success', '登录成功')
+      setTimeout(() => void navigator.switchTab('/pages/my/my'), LEAVE_DELAY)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { mode, form, agreement, sms, submitting, done, submit }
+}
+
+/** The registration screen `pages/login/register`. */
+export function useRegisterForm(notify: Notify) {
+  const form = reactive({ phone: '', code: '', password: '', password2: '', yq: '' })
+  const agreement = useAgreement()
+  const sms = useSmsCode((mobile) => sendMessageRegister({ wxapp_id: config.wxapp_id, mobile }), notify)
+  const submitting = ref(false)
+  const done = ref(false)
+
+  function check(): boolean {
+    if (!agreement.require(notify)) return false
+    const missing = (
+      [
+        [form.phone, '请输入手机号'],
+        [form.code, '请输入验证码'],
+        [form.password, '请输入密码'],
+        [form.password2, '请输入确认密码'],
+      ] as const
+    ).find(([value]) => !value)
+    if (missing) {
+      notify('warn', missing[1])
+      return false
+    }
+    return true
+  }
+
+  async function submit() {
+    if (submitting.value || done.value || !check()) return
+    submitting.value = true
+    try {
+      const res = await register({
+        phone: form.phone,
+        code: form.code,
+        password: form.password,
+        password2: form.password2,
+        wxapp_id: config.wxapp_id,
+        yq: form.yq,
+        type: checkGain(),
+      })
+      if (!isSuccess(res)) {
+        notify('error', text(res.msg))
+        return
+      }
+      done.value = true
+      notify('success', text(res.msg))
+      setTimeout(() => void navigator.push('/pages/login/login'), LEAVE_DELAY)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { form, agreement, sms, submitting, done, submit }
+}
