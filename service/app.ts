@@ -1,0 +1,189 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { openDatabase, type DB } from './db/schema'
+import { isSeeded, seed } from './db/seed'
+import type { Deps } from './deps'
+import { baseUrl, collectFields, tokenOf, userByToken, type Operation } from './http'
+import { accountOps } from './routes/account'
+import { contentOps, registerAgreements } from './routes/content'
+import { couponOps } from './routes/coupon'
+import { goodsOps } from './routes/goods'
+import { homeOps } from './routes/home'
+import { loginOps } from './routes/login'
+import { orderOps } from './routes/order'
+import { registerSeedPictures, registerUploads, MAX_VIDEO_BYTES } from './routes/upload'
+import { registerTestRoutes, type Faults } from './routes/test'
+
+export interface AppOptions {
+  /** SQLite file; ':memory:' for tests. Default: `<dataDir>/service.db`. */
+  dbFile?: string
+  /** Folder of the database and the uploads. Default ./data. */
+  dataDir?: string
+  /** Exposes the /__test routes for the browser tests. */
+  testMode?: boolean
+  /** Built client to serve. Default ./dist. */
+  distDir?: string
+  logger?: boolean
+  /** Password of the seeded demo account. Default 'demo1234'. */
+  demoPassword?: string
+  /** Origin put in front of root-relative addresses; default: the Host of each request. */
+  publicUrl?: string
+  /** Clock, for tests. */
+  now?: () => number
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234'
+
+/** Paths the client's index fallback must never answer. */
+const NOT_CLIENT = /^\/(api|index\.php|index\/|timing|uploads|agreement|__test)(\/|$|\?)/
+
+const TOKEN_IN_URL = /([?&](?:token|password|code)=)[^&]*/gi
+
+/** Builds the reference service. The caller listens (or injects). */
+export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir ?? './data')
+  const dbFile = opts.dbFile ?? join(dataDir, 'service.db')
+  const uploadDir = join(dataDir, 'uploads')
+  if (dbFile !== ':memory:') mkdirSync(dataDir, { recursive: true })
+  mkdirSync(uploadDir, { recursive: true })
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          serializers: {
+            // Tokens, passwords and codes travel in query strings: never write them to the log.
+            req: (req: FastifyRequest) => ({ method: req.method, url: req.url.replace(TOKEN_IN_URL, '$1***') }),
+          },
+        }
+      : false,
+    bodyLimit: 2 * 1024 * 1024,
+  })
+
+  const db: DB = openDatabase(dbFile)
+  app.addHook('onClose', async () => db.close())
+  const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD
+  if (!isSeeded(db)) seed(db, { demoPassword })
+
+  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now: opts.now ?? Date.now }
+
+  await app.register(cors, {
+    // The Vite dev server, and the native shells' WebView origins.
+    origin: ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost'],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'Access-Token', 'SubCode', 'PlatformType', 'platform'],
+  })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 20, fieldSize: 4096 } })
+
+  const faults: Faults = new Map()
+  const fallbackHost = '127.0.0.1'
+  const ops: Operation[] = [
+    ...accountOps(deps),
+    ...loginOps(deps),
+    ...homeOps(deps),
+    ...goodsOps(deps),
+    ...couponOps(deps),
+    ...contentOps(deps),
+    ...orderOps(deps),
+  ]
+
+  const run = (op: Operation) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const fields = collectFields(req)
+    const user = op.auth ? userByToken(db, tokenOf(req, fields)) : null
+    if (op.auth === 'required' && !user) return reply.code(401).send({ code: 401, msg: '请先登录', data: null })
+    if (user?.banned) return sendBanned(reply, user.ban_msg || '您的账号已被封禁，如有疑问请联系客服')
+    const result = await op.handler({ fields, user, req, reply, base: baseUrl(req, opts.publicUrl, fallbackHost) })
+    if (result === null) return reply.type('application/json; charset=utf-8').send('null')
+    return result
+  }
+
+  const ROUTED = '/index.php?s='
+  const routed = new Map<string, Operation>()
+  for (const op of ops) {
+    if (op.path.startsWith(ROUTED)) {
+      routed.set(op.path.slice(ROUTED.length), op)
+      continue
+    }
+    const handler = run(op)
+    app.route({ method: op.method, url: op.path, handler })
+    if (op.suffix) app.route({ method: op.method, url: `${op.path}/s=/:s`, handler })
+  }
+  // The routed form carries the operation's path in the query value `s`.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/index.php',
+    handler: (req, reply) => {
+      const s = (req.query as Record<string, unknown>).s
+      const op = typeof s === 'string' ? routed.get(s) : undefined
+      if (!op || op.method !== req.method) return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
+      return run(op)(req, reply)
+    },
+  })
+
+  if (opts.testMode) {
+    // Lets a browser test make any operation answer 401 or 917.
+    app.addHook('onRequest', async (req, reply) => {
+      if (faults.size === 0 || req.url.startsWith('/__test/')) return
+      const fault = faults.get(opKey(req.url))
+      if (!fault) return
+      if (fault.remaining > 0 && --fault.remaining === 0) faults.delete(opKey(req.url))
+      if (fault.status === 917) return sendBanned(reply, fault.msg || '您的账号已被封禁，如有疑问请联系客服')
+      return reply.code(401).send({ code: 401, msg: fault.msg || '请先登录', data: null })
+    })
+    registerTestRoutes(app, deps, faults)
+  }
+
+  registerUploads(app, deps, (req) => baseUrl(req, opts.publicUrl, fallbackHost))
+  registerSeedPictures(app)
+  registerAgreements(app)
+
+  const distDir = resolve(opts.distDir ?? './dist')
+  const hasDist = existsSync(join(distDir, 'index.html'))
+  if (hasDist) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html')
+    if (req.method === 'GET' && wantsHtml && !NOT_CLIENT.test(path) && !/\.[a-z0-9]+$/i.test(path)) {
+      if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>栖梧汇</title><p>还没有构建客户端：请先运行 <code>npm run build</code>，再启动服务。</p>')
+    }
+    return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
+  })
+
+  app.setErrorHandler((err, req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) req.log.error(err)
+    return reply.code(status).send({ code: 0, msg: status >= 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', data: null })
+  })
+
+  return app
+}
+
+/** The operation a request is for: its path, or for the routed form "/index.php?s=<value>". */
+export function opKey(url: string): string {
+  const [path, query = ''] = url.split('?')
+  if (path !== '/index.php') return path
+  const s = new URLSearchParams(query).get('s')
+  return s ? `/index.php?s=${s}` : path
+}
+
+/**
+ * A banned account answers HTTP status 917 with body `code` 917. Fastify refuses status
+ * codes above 599, so this one is written to the socket directly (Node allows up to 999).
+ */
+export function sendBanned(reply: FastifyReply, msg: string): void {
+  const body = JSON.stringify({ code: 917, msg, data: null })
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) }
+  reply.hijack()
+  reply.raw.writeHead(917, headers as Record<string, string | number | string[]>)
+  reply.raw.end(body)
+}

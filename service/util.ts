@@ -1,0 +1,24 @@
+/** "YYYY-MM-DD HH:mm:ss" in the service's local time, the form every time text of the protocol takes. */
+export function timeText(d: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Cents as a text with two decimals: 12345 → "123.45". */
+export function money(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const c = Math.abs(Math.round(cents))
+  return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+}
+
+/** Price of a card: face × rate ÷ 100, to the cent. */
+export function priceCents(faceCents: number, rate: number): number {
+  return Math.round((faceCents * rate) / 100)
+}
+
+export const MOBILE_RE = /^1[3-9]\d{9}$/
+
+/** Escapes text for a LIKE pattern used with `ESCAPE '\'`. */
+export function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`)
+}
