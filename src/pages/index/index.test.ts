@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/test/mount-screen'
+import { createNavigator, installNavigator, type Navigator } from '@/platform/navigator'
+import { routes, tabs } from '@/routes'
+import * as storage from '@/platform/storage'
+import Home from './index.vue'
+
+const openInBrowser = vi.hoisted(() => vi.fn(async () => true))
+// Node cannot load Vant's style sheets; the screens' looks are not under test here.
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('vant/es/image-preview/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), openInBrowser }))
+
+type Reply = { code: unknown; msg?: string; data?: unknown }
+let replies: Record<'notice' | 'category' | 'hot' | 'side', Reply>
+const seen: string[] = []
+
+const server = setupServer(
+  http.get('*/api/Index/getIndexNotice', ({ request }) => (seen.push(request.url), HttpResponse.json(replies.notice))),
+  http.get('*/api/category.category/getCategoryList', ({ request }) => (seen.push(request.url), HttpResponse.json(replies.category))),
+  http.get('*/api/index/getHotProduct', ({ request }) => (seen.push(request.url), HttpResponse.json(replies.hot))),
+  http.get('*/api/user/carouselchart', ({ request }) => (seen.push(request.url), HttpResponse.json(replies.side))),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+let nav: Navigator
+beforeEach(async () => {
+  seen.length = 0
+  openInBrowser.mockClear()
+  replies = {
+    notice: { code: 1, data: { notice: '周末照常回收' } },
+    category: { code: 1, data: ['话费卡', '加油卡', '积分兑', '电商卡', '商超卡'].map((name, id) => ({ id, name })) },
+    hot: {
+      code: 1,
+      data: [
+        { id: 12, cate_id: 3, goods_name: '京东卡', goods_alias: '', automatic: 1, diamond: 96.8, image: null },
+        { id: 13, cate_id: 3, goods_name: '天猫卡', goods_alias: '天猫超市卡', automatic: '1', diamond: '97', image: { file_path: '/uploads/t.png' } },
+      ],
+    },
+    side: { code: 0, data: [{ type: 1, inside: 0, url: '/pages/card/recycling?cate_id=3&amp;id=12', images: '/uploads/s.png' }] },
+  }
+  nav = installNavigator(createNavigator({ routes, tabs, notFound: { render: () => null }, history: null, location: null }))
+  await nav.start('pages/index/index')
+})
+
+async function open() {
+  const screen = await mountScreen(Home, {}, 'pages/index/index')
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+  return screen
+}
+
+describe('home screen', () => {
+  it('fills every section from its answer', async () => {
+    const { wrapper } = await open()
+    expect(seen.map((u) => new URL(u).pathname)).toEqual(['/api/Index/getIndexNotice', '/api/category.category/getCategoryList', '/api/index/getHotProduct', '/api/user/carouselchart'])
+    expect(wrapper.find('[data-testid="home-notice"]').text()).toContain('周末照常回收')
+    const tiles = wrapper.findAll('[data-testid="home-category"]')
+    expect(tiles.map((t) => t.text())).toEqual(['话费卡', '加油卡', '电商卡', '商超卡'])
+    expect(tiles[2].find('img').attributes('src')).toBe('/static/kzImg/shop.png')
+    const hot = wrapper.findAll('[data-testid="home-hot"]')
+    expect(hot[0].text()).toContain('京东卡')
+    expect(hot[0].text()).toContain('快速核销')
+    expect(hot[0].text()).toContain('会员最高96折')
+    expect(hot[0].find('img').attributes('src')).toBe('/static/login@2x.png')
+    // automatic as text is no mark; the alias names the product.
+    expect(hot[1].text()).not.toContain('快速核销')
+    expect(hot[1].text()).toContain('天猫超市卡')
+    // The carousel shows whatever the code.
+    expect(wrapper.find('.home__side').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('does not reload on later shows', async () => {
+    const screen = await open()
+    await screen.show()
+    expect(seen).toHaveLength(4)
+    screen.wrapper.unmount()
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '维护中', data: [{ name: 'x', notice: 'x' }] }, true],
+    ['a code sent as another number', { code: 2, data: { notice: 'x' } }, false],
+    ['a data that is not a list', { code: 1, data: { name: 'x' } }, false],
+    ['no data', { code: 1 }, false],
+  ])('%s leaves the sections as they were', async (_, reply, carousel) => {
+    replies = { notice: reply, category: reply, hot: reply, side: reply }
+    const { wrapper } = await open()
+    expect(wrapper.find('[data-testid="home-notice"]').text()).toBe('公告消息')
+    expect(wrapper.findAll('[data-testid="home-category"]')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('🔥 热门回收')
+    // The carousel looks only for a list, whatever the code.
+    expect(wrapper.find('.home__side').exists()).toBe(carousel)
+    wrapper.unmount()
+  })
+
+  it('keeps the other sections when one request fails', async () => {
+    server.use(http.get('*/api/index/getHotProduct', () => new HttpResponse('oops', { status: 500 })))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('[data-testid="home-category"]')).toHaveLength(4)
+    expect(wrapper.text()).not.toContain('🔥 热门回收')
+    wrapper.unmount()
+  })
+
+  it.each([
+    [0, 15],
+    [2, 2],
+  ])('tile %i stores %i under yemian and opens the category tab', async (index, stored) => {
+    const { wrapper } = await open()
+    await wrapper.findAll('[data-testid="home-category"]')[index].trigger('click')
+    await flushPromises()
+    expect(storage.get('yemian')).toBe(stored)
+    expect(nav.top()?.path).toBe('pages/card/card')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['电商礼品卡', 3],
+    ['商超购物卡', 4],
+  ])('shortcut %s stores %i', async (title, stored) => {
+    const { wrapper } = await open()
+    await wrapper.findAll('.home__shortcut').find((b) => b.text().includes(title))!.trigger('click')
+    await flushPromises()
+    expect(storage.get('yemian')).toBe(stored)
+    expect(nav.top()?.path).toBe('pages/card/card')
+    wrapper.unmount()
+  })
+
+  it('opens the recycling screen for a hot product', async () => {
+    const { wrapper } = await open()
+    await wrapper.findAll('[data-testid="home-hot"]')[1].trigger('click')
+    await flushPromises()
+    expect(nav.top()?.path).toBe('pages/card/recycling')
+    expect(nav.top()?.query).toEqual({ cate_id: '3', id: '13' })
+    wrapper.unmount()
+  })
+
+  it('warns on an empty search and searches the typed text otherwise, clearing the box', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(document.body.textContent).toContain('请输入搜索内容')
+    expect(nav.state.stack).toHaveLength(1)
+    const input = wrapper.find<HTMLInputElement>('[data-testid="home-search"]')
+    await input.setValue('京东 & 卡')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(nav.top()?.path).toBe('pages/search/index')
+    expect(nav.top()?.query).toEqual({ search: '京东 & 卡' })
+    expect(input.element.value).toBe('')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['an in-app link with "amp;"', { type: 1, inside: 0, url: '/pages/card/recycling?cate_id=3&amp;id=12' }, 'pages/card/recycling', null],
+    ['an outside link', { type: 1, inside: 1, url: 'https://example.com/?a=1&amp;b=2' }, 'pages/index/index', 'https://example.com/?a=1&b=2'],
+    ['a script address', { type: 1, inside: 1, url: 'javascript:alert(1)' }, 'pages/index/index', null],
+  ])('the carousel opens %s', async (_, record, top, browser) => {
+    replies.side = { code: 1, data: [{ ...record, images: '/uploads/s.png' }] }
+    const { wrapper } = await open()
+    await vi.waitFor(() => expect(wrapper.find('.side-swipe__item').exists()).toBe(true))
+    await wrapper.find('.side-swipe__item').trigger('click')
+    await flushPromises()
+    expect(nav.top()?.path).toBe(top)
+    if (top === 'pages/card/recycling') expect(nav.top()?.query).toEqual({ cate_id: '3', id: '12' })
+    if (browser) expect(openInBrowser).toHaveBeenCalledWith(browser)
+    else expect(openInBrowser).not.toHaveBeenCalled()
+    expect(nav.state.stack).toHaveLength(top === 'pages/index/index' ? 1 : 2)
+    wrapper.unmount()
+  })
+})
