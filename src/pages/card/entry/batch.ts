@@ -1,0 +1,263 @@
+import { cvvPassLengthChange, type EntryRules } from './context'
+import {
+  CJK,
+  HYPHENS,
+  OUTSIDE_ALNUM_KEEP,
+  OUTSIDE_ECARD_KEEP,
+  OUTSIDE_LATIN1,
+  OUTSIDE_TYPE1_KEEP,
+  WHITESPACE,
+  afterHf,
+  beforeLastHf,
+  countLines,
+  hfLength,
+  splitLines,
+  stripWs,
+} from './chars'
+import type { FaceValueChange } from './types'
+
+/**
+ * Fixed-length re-flow of form-1 batch text (both length pairs fixed): all whitespace, every
+ * character beyond U+00FF and every hyphen go; the rest is cut into C characters of card
+ * number and P of password. A complete pair ends with a line break, a last pair with a short
+ * password stays as card number, space and what there is, and a rest shorter than C stays as is.
+ */
+export function checkText1(txt: string, C: number, P: number): string {
+  const s = txt.replace(WHITESPACE, '').replace(OUTSIDE_LATIN1, '').replace(HYPHENS, '')
+  if (C <= 0 || P <= 0) return s
+  const parts: string[] = []
+  let i = 0
+  while (s.length - i >= C) {
+    const card = s.slice(i, i + C)
+    const pass = s.slice(i + C, i + C + P)
+    i += C + pass.length
+    parts.push(card, ' ', pass)
+    if (pass.length < P) break
+    parts.push('\n')
+  }
+  if (i < s.length) parts.push(s.slice(i))
+  return parts.join('')
+}
+
+/** Non-hyphen characters of `s`, counted only up to `cap + 1` (enough to compare with cap). */
+function hfUpTo(s: string, cap: number): number {
+  let n = 0
+  for (let i = 0; i < s.length && n <= cap; i++) if (s.charCodeAt(i) !== 45) n++
+  return n
+}
+
+const insertSpace = (s: string, at: number): string => `${s.slice(0, at)} ${s.slice(at)}`
+
+/**
+ * Form 8 re-flow by password length P, hyphens not counted: a short line takes the missing
+ * characters from the front of the next line (or the whole next line when that is not enough),
+ * a long line is cut after its P-th character that is not a hyphen, the rest becoming the next line.
+ */
+function reflowForm8(src: string[], P: number): string[] {
+  const lines = src.slice()
+  const out: string[] = []
+  let j = 0
+  const hasNext = (): boolean => {
+    while (j < lines.length && lines[j] === '') j++
+    return j < lines.length
+  }
+  let head: string | undefined = hasNext() ? lines[j++] : undefined
+  while (head !== undefined) {
+    const len = hfUpTo(head, P)
+    if (len > P) {
+      const at = afterHf(head, P)
+      out.push(head.slice(0, at))
+      head = head.slice(at)
+      continue
+    }
+    if (len < P && hasNext()) {
+      const need = P - len
+      const nx = lines[j]
+      if (hfUpTo(nx, need) >= need) {
+        const at = afterHf(nx, need)
+        head += nx.slice(0, at)
+        lines[j] = nx.slice(at)
+      } else {
+        head += nx
+        j++
+      }
+    }
+    out.push(head)
+    head = hasNext() ? lines[j++] : undefined
+  }
+  return out
+}
+
+/**
+ * Re-flow of "京东e卡(全品类)" batch lines into card number, one space and password, lengths
+ * counted without hyphens. Returns the new text (a line break is added once the last pair is
+ * complete).
+ */
+function reflowECard(src: string[], rules: EntryRules): string {
+  const CS = rules.card_short
+  const C = rules.card_length
+  const P = rules.pass_length
+  const lines = src.slice()
+  const out: string[] = []
+  let j = 0
+  const hasNext = (): boolean => {
+    while (j < lines.length && lines[j] === '') j++
+    return j < lines.length
+  }
+  while (hasNext()) {
+    let s = lines[j++]
+    const first = s.indexOf(' ')
+    if (first !== -1 && s.indexOf(' ', first + 1) !== -1) s = s.slice(0, first + 1) + stripWs(s.slice(first + 1))
+    if (hasNext()) {
+      const space = s.indexOf(' ')
+      let need = -1
+      if (space !== -1) {
+        // The user's own space fixes the card part; only the password may be missing characters.
+        const have = hfLength(s.slice(space + 1))
+        if (have < P) need = P - have
+      } else {
+        const n = hfLength(s)
+        if (n <= CS + P) need = n < CS ? CS + P - n : n <= C ? P : C + P - n
+      }
+      if (need >= 0) {
+        const nx = lines[j]
+        if (hfUpTo(nx, need) >= need) {
+          const at = afterHf(nx, need)
+          s += nx.slice(0, at)
+          lines[j] = nx.slice(at)
+          if (!s.includes(' ')) s = insertSpace(s, beforeLastHf(s, P))
+        } else {
+          const before = hfLength(s)
+          s += nx
+          j++
+          if (!s.includes(' ')) s = insertSpace(s, afterHf(s, before < CS ? CS : before <= C ? before : C))
+        }
+      }
+    }
+    out.push(s)
+  }
+  for (let i = 0; i < out.length; i++) {
+    const s = out[i]
+    if (s.includes(' ')) continue
+    const n = hfLength(s)
+    // A line still short of its password is split after the card number, not before the last P.
+    if (n > C) out[i] = insertSpace(s, n >= C + P ? beforeLastHf(s, P) : afterHf(s, C))
+  }
+  let brk = false
+  const k = out.length - 1
+  if (k >= 0) {
+    let last = out[k]
+    if (!last.includes(' ') && hfLength(last) === C) last += ' '
+    if (hfLength(last) < CS) last = stripWs(last)
+    const sp = last.indexOf(' ')
+    if (sp !== -1 && hfLength(last.slice(sp + 1)) === P) brk = true
+    out[k] = last
+  }
+  return out.join('\n') + (brk ? '\n' : '')
+}
+
+/** Every space after the first one in a line is removed. */
+function oneSpace(line: string): string {
+  const first = line.indexOf(' ')
+  if (first === -1 || line.indexOf(' ', first + 1) === -1) return line
+  return line.slice(0, first + 1) + line.slice(first + 1).replace(/ /g, '')
+}
+
+/** The lines as they were, with the last one replaced. */
+function withLast(lines: string[], last: string): string {
+  const copy = lines.slice()
+  copy[copy.length - 1] = last
+  return copy.join('\n')
+}
+
+/** What follows the first space, up to a second one. */
+function passPart(line: string): string {
+  const rest = line.slice(line.indexOf(' ') + 1)
+  const second = rest.indexOf(' ')
+  return second === -1 ? rest : rest.slice(0, second)
+}
+
+export interface BatchTextInput {
+  /** Write to `txt` at once; this write is not a user change (do not run `inputT` for it). */
+  txt: string
+  /** Write to `line` at once: the card lines of `txt`. */
+  line: number
+  /** When not null, apply to the chosen face value (`pass_length`, `pass_short` become 9) and rebuild the rules. */
+  faceValueChange: FaceValueChange | null
+  /** When not null, write `txt` and `line` 100 ms later (after the immediate write), again not as a user change. */
+  later: { txt: string; line: number } | null
+}
+
+/**
+ * A change of the batch text box (`txt`). C, P and the other lengths are those of `rules` at the
+ * time of the change: a `faceValueChange` takes effect from the next change on.
+ */
+export function inputT(txt: string, rules: EntryRules): BatchTextInput {
+  if (txt === '') return { txt, line: 0, faceValueChange: null, later: null }
+  const C = rules.card_length
+  const P = rules.pass_length
+  const L = C + P + 1
+  const form = rules.form_num
+  const { lines, trailingBreak } = splitLines(txt)
+  // A line break the user typed after the last line stays, so a new line can be started by hand.
+  const tail = trailingBreak ? '\n' : ''
+  let out = txt
+  let replaceLater: string | null = null
+  let breakWhen: ((last: string) => boolean) | null = null
+
+  if (form === 2 || form === 3 || form === 8) {
+    let items = lines.map(stripWs)
+    if (form === 8 && P) items = reflowForm8(items, P)
+    out = items.join('\n') + tail
+    if (form === 2 && C) breakWhen = (last) => last.length === C
+    else if (form === 3 && P) breakWhen = (last) => last.length === P
+    else if (form === 8 && P) breakWhen = (last) => hfLength(last) === P
+  }
+
+  if (form === 1 && !rules.isECard) {
+    if (C && P) {
+      if (rules.bothFixed) out = checkText1(txt, C, P)
+      const X = lines[lines.length - 1]
+      if (X !== undefined && (rules.cardFixed || rules.passFixed)) {
+        const hasSpace = X.includes(' ')
+        if (rules.cardFixed) {
+          if (X.length === C) out += ' '
+          if (X.length === L) out += '\n'
+          if (X.length < C && hasSpace) replaceLater = withLast(lines, stripWs(X))
+        } else {
+          if (X.length === C && !hasSpace) out += ' '
+          if (hasSpace && passPart(X).length === P) out += '\n'
+          if (X.length < rules.card_short && hasSpace) replaceLater = withLast(lines, stripWs(X))
+        }
+        if (X.length > C + 1 && X.length <= L && X.indexOf(' ', C + 1) !== -1) {
+          out = withLast(lines, X.slice(0, C + 1) + stripWs(X.slice(C + 1)))
+        }
+      }
+    } else {
+      out = lines.map(oneSpace).join('\n') + tail
+    }
+  }
+
+  let filter: (s: string) => string
+  if (rules.isECard) {
+    out = reflowECard(splitLines(out).lines, rules)
+    filter = (s) => s.replace(OUTSIDE_ECARD_KEEP, '').replace(CJK, '')
+  } else if (rules.pass_g_type === 1 || rules.card_g_type === 1) {
+    filter = (s) => s.replace(OUTSIDE_TYPE1_KEEP, '').replace(CJK, '')
+  } else {
+    filter = (s) => s.replace(OUTSIDE_ALNUM_KEEP, '').replace(CJK, '')
+  }
+
+  let later = replaceLater ?? out
+  if (breakWhen) {
+    const last = later.slice(later.lastIndexOf('\n') + 1)
+    if (last !== '' && breakWhen(last)) later += '\n'
+  }
+  later = filter(later)
+  return {
+    txt: out,
+    line: countLines(out),
+    faceValueChange: cvvPassLengthChange(rules),
+    later: later === out ? null : { txt: later, line: countLines(later) },
+  }
+}
