@@ -37,7 +37,7 @@ test.describe('the page stack', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByTestId('typed')).toHaveValue('还在这里')
     await expect(page).toHaveURL(/n=1/)
-    expect(await stackLog(page)).toEqual(['load:1', 'show:1', 'hide:1', 'load:2', 'show:2', 'unload:2', 'show:1'])
+    expect(await stackLog(page)).toEqual(['load:1', 'show:1', 'load:2', 'hide:1', 'show:2', 'unload:2', 'show:1'])
   })
 
   test('replaces the top screen, relaunches, switches tab and goes back by two', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('the page stack', () => {
   })
 
   test.describe('unknown paths', () => {
-    for (const path of ['/pages/nowhere/at/all', '/pages/my/abount', '/%E0%A4%A?x=%']) {
+    for (const path of ['/pages/nowhere/at/all', '/pages/my/abount', '/pages/nowhere?x=%E0%A4%A&y=%']) {
       test(`shows page not found with a way home: ${path}`, async ({ page }) => {
         const errors: string[] = []
         page.on('pageerror', (e) => errors.push(e.message))

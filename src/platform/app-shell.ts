@@ -24,6 +24,9 @@ export function appVisibility(cb: (visible: boolean) => void): () => void {
 }
 
 export async function connectionType(): Promise<string> {
+  // On the web ask the browser directly: the plugin's web part is a lazy chunk, which cannot
+  // load while offline, exactly when the answer matters.
+  if (!isNative()) return globalThis.navigator?.onLine === false ? 'none' : 'unknown'
   const status = await Network.getStatus()
   return status.connected ? status.connectionType : 'none'
 }
