@@ -1,0 +1,106 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
+import { createNavigator, installNavigator, navigator } from '@/platform/navigator'
+import { routes, tabs } from '@/routes'
+import { mountScreen, type MountedScreen } from '@/test/mount-screen'
+import Register from './register.vue'
+
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
+
+type Sent = { op: string; fields: Record<string, string> }
+let sent: Sent[] = []
+let replies: Record<string, unknown> = {}
+const server = setupServer(
+  http.all('*', async ({ request }) => {
+    const url = new URL(request.url)
+    const op = (url.searchParams.get('s') ?? url.pathname).split('/').pop() ?? ''
+    sent.push({ op, fields: Object.fromEntries(new URLSearchParams(await request.text())) })
+    return HttpResponse.json(replies[op] ?? { code: 1, msg: 'ok', data: null })
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const dummy = { render: () => null }
+beforeEach(async () => {
+  sent = []
+  replies = {}
+  const nav = installNavigator(
+    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+  )
+  await nav.start('/pages/index/index')
+  await nav.push('/pages/login/register')
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const barText = () => document.querySelector('[data-testid="message-pop"]')?.textContent?.trim() ?? ''
+const fill = async (s: MountedScreen, values: Record<string, string>) => {
+  for (const [placeholder, value] of Object.entries(values)) await s.wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
+}
+const submit = async (s: MountedScreen) => {
+  await s.wrapper.find('form').trigger('submit')
+  await flushPromises()
+}
+const all = { 输入你的手机号: '13900000001', 验证码: '123456', 输入你的密码: 'pass1234', 输入二次密码: 'pass1234' }
+
+describe('registering', () => {
+  it.each([
+    ['the agreement unticked', false, {}, '请先阅读并同意协议'],
+    ['no phone', true, { ...all, 输入你的手机号: '' }, '请输入手机号'],
+    ['no code', true, { ...all, 验证码: '', 输入你的密码: '' }, '请输入验证码'],
+    ['no password', true, { ...all, 输入你的密码: '', 输入二次密码: '' }, '请输入密码'],
+    ['no second password', true, { ...all, 输入二次密码: '' }, '请输入确认密码'],
+  ])('with %s warns "%s" and sends nothing', async (_name, tick, values, warning) => {
+    const s = await mountScreen(Register)
+    if (tick) await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, values)
+    await submit(s)
+    expect(barText()).toBe(warning)
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['empty when no invitation code is typed', '', ''],
+    ['as typed, in the masked field', 'AB12', 'AB12'],
+  ])('sends the invitation code as yq, %s', async (_name, typed, yq) => {
+    replies.phoneRegister = { code: 0, msg: '验证码错误', data: null }
+    const s = await mountScreen(Register)
+    await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, { ...all, '邀请码(选填)': typed })
+    expect(s.wrapper.find('input[placeholder="邀请码(选填)"]').attributes('type')).toBe('password')
+    await submit(s)
+    expect(sent).toEqual([
+      { op: 'phoneRegister', fields: { phone: '13900000001', code: '123456', password: 'pass1234', password2: 'pass1234', wxapp_id: '10001', yq, type: '8' } },
+    ])
+    expect(barText()).toBe('验证码错误')
+  })
+
+  it('shows the service message, then opens the login screen a second later', async () => {
+    replies.phoneRegister = { code: 1, msg: '注册成功', data: null }
+    const s = await mountScreen(Register)
+    await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, all)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submit(s)
+    expect(barText()).toBe('注册成功')
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(navigator.currentPath()).toBe('pages/login/login')
+  })
+
+  it('asks for its code with the registration operation', async () => {
+    const s = await mountScreen(Register)
+    await fill(s, { 输入你的手机号: '13900000001' })
+    await s.wrapper.find('[data-testid="code-button"]').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([{ op: 'sendMessageRegister', fields: { wxapp_id: '10001', mobile: '13900000001' } }])
+    expect(s.wrapper.find('[data-testid="code-button"]').text()).toBe('60s后重新获取')
+  })
+})
