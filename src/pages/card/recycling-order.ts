@@ -4,7 +4,7 @@
  */
 import type { RecyclingState } from './recycling-state'
 import type { PictureRecord } from './recycling-types'
-import { JD_ECARD, formOf, needsCvv, text } from './recycling-types'
+import { formOf, text } from './recycling-types'
 
 /** Forms whose card data the channel check looks at before anything else. */
 export const CHANNEL_FORMS: ReadonlySet<number> = new Set([1, 2, 3, 9])
@@ -22,20 +22,6 @@ export function channelCard(state: RecyclingState): { card: string; card_pass: s
   }
 }
 
-const zeroes = (s: string) => s.replace(/[oO,]/g, '0')
-const noHyphens = (s: string) => s.replace(/-/g, '')
-
-/** The card number and password as the single order sends them. */
-export function preparedCard(state: RecyclingState): { card: string; card_pass: string } {
-  const form = formOf(state.goods_sku)
-  if (state.race.goods_name === JD_ECARD) return { card: zeroes(noHyphens(state.card)), card_pass: zeroes(noHyphens(state.card_pass)) }
-  if (form === 8) {
-    const pass = zeroes(noHyphens(state.card_pass))
-    return { card: pass, card_pass: pass }
-  }
-  return { card: state.card, card_pass: state.card_pass }
-}
-
 export interface OrderContext {
   wxapp_id: number | string
   token: string
@@ -43,45 +29,56 @@ export interface OrderContext {
   type: number
 }
 
-/** Fields of `postOrder`. Form 7 sends its chosen validity date (YYYY-MM-DD) as `validity`. */
-export function singleOrderFields(state: RecyclingState, ctx: OrderContext) {
+/** The card fields as prepared for sending (hyphens, o/O/comma already handled). */
+export interface PreparedCard {
+  card: string
+  card_pass: string
+  /** the CVV or verification code of the card types that ask for one, else "" */
+  validity: string
+}
+
+/**
+ * Fields of `postOrder`. Form 7 sends its chosen validity date (YYYY-MM-DD) as `validity`:
+ * the date is required for it and would otherwise never reach the service. `custom` is the
+ * typed face value of a custom face value, "" otherwise.
+ */
+export function singleOrderFields(state: RecyclingState, prepared: PreparedCard, custom: string, ctx: OrderContext) {
   const form = formOf(state.goods_sku)
-  const { card, card_pass } = preparedCard(state)
-  let validity = ''
-  if (needsCvv(state.race.goods_name, form)) validity = state.cvv_code
-  else if (form === 7) validity = state.date
   return {
     wxapp_id: ctx.wxapp_id,
     token: ctx.token,
     product_no: text(state.goods_sku.product_no),
-    card,
-    card_pass,
+    card: prepared.card,
+    card_pass: prepared.card_pass,
     card_date: state.time_number,
     images: state.file_id.join(','),
     texts: state.text_tar || '',
-    form_face: state.custom_yes || '',
+    form_face: custom,
     type: ctx.type,
-    validity,
+    validity: form === 7 && !prepared.validity ? state.date : prepared.validity,
     coupons_id: text(state.couponDeatil.id),
   }
 }
 
 /** Fields of `batchPostOrder`; `batchBuy` goes as a list. */
-export function batchOrderFields(state: RecyclingState, ctx: OrderContext) {
+export function batchOrderFields(state: RecyclingState, custom: string, ctx: OrderContext) {
   return {
     wxapp_id: ctx.wxapp_id,
     token: ctx.token,
     product_no: text(state.goods_sku.product_no),
     batchBuy: [...state.new_batchBuy],
-    form_face: state.custom_yes || '',
+    form_face: custom,
     card_date: state.time_number,
     type: ctx.type,
   }
 }
 
-/** A custom face value below 1 cannot be sold. */
-export function customTooSmall(custom: string): boolean {
-  return custom !== '' && !(Number(custom) >= 1)
+/**
+ * The typed face value that goes with an order: only for the custom face value ("0.00").
+ * A value typed earlier stays on the screen, but must not travel with a fixed face value.
+ */
+export function orderCustom(state: RecyclingState): string {
+  return state.goods_sku.face_value === '0.00' ? state.custom_yes : ''
 }
 
 export interface UploadReply {
