@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { api, FORM, loginDemo, makeApp, PASS_LOGIN } from './test-helpers'
+
+let app: FastifyInstance
+afterEach(async () => app?.close())
+
+describe('the wire protocol', () => {
+  it('answers the routed form by the query value s, and only with its own method', async () => {
+    app = await makeApp()
+    const a = api(app)
+    expect((await a.post(PASS_LOGIN, { phone: '13800138000', password: 'demo1234' })).body.code).toBe(1)
+    expect((await a.get(PASS_LOGIN)).status).toBe(404)
+    expect((await a.post('/index.php?s=/api/login/nothing')).status).toBe(404)
+    // The plain path of a routed operation is not part of the protocol.
+    expect((await a.post('/api/login/phonePassLogin', { phone: '13800138000', password: 'demo1234' })).status).toBe(404)
+  })
+
+  it('keeps the mixed case of paths', async () => {
+    app = await makeApp()
+    const a = api(app)
+    expect((await a.get('/api/Index/getIndexNotice')).body.data.notice).toContain('栖梧汇')
+    expect((await a.get('/api/index/getIndexNotice')).status).toBe(404)
+  })
+
+  it.each(['/api/goods.goods/getGoodsList/s=/12?cate_id=5', '/api/index/getHotProduct/s=/3'])('accepts the suffix form %s', async (url) => {
+    app = await makeApp()
+    const res = await api(app).get(url)
+    expect(res.status).toBe(200)
+    expect(res.body.data.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['GET', '/api/user/getUserInfo'],
+    ['POST', '/api/user/logouttype'],
+    ['GET', '/api/user/cardpackage'],
+    ['POST', '/api/order/checkChannel'],
+    ['POST', '/api/order/buyCart'],
+    ['POST', '/api/order/batchBuyCart'],
+    ['GET', '/api/order/getOrderList'],
+  ] as const)('%s %s answers 401 without a token and with an unknown one', async (method, path) => {
+    app = await makeApp()
+    const a = api(app)
+    const call = method === 'GET' ? a.get : a.post
+    expect((await call(path)).status).toBe(401)
+    expect((await call(path, {}, 'f'.repeat(64))).status).toBe(401)
+    expect((await call(path, { token: 'nope' })).status).toBe(401)
+  })
+
+  it('takes the token from the header or from the field token', async () => {
+    app = await makeApp()
+    const a = api(app)
+    const token = await loginDemo(a)
+    expect((await a.get('/api/user/getUserInfo', {}, token)).body.data.phone).toBe('13800138000')
+    expect((await a.get('/api/user/getUserInfo', { token })).body.data.user_id).toBe(10001)
+  })
+
+  it('check_token answers a bare JSON null for an unknown token and the envelope for a known one', async () => {
+    app = await makeApp()
+    const a = api(app)
+    const unknown = await app.inject({ method: 'POST', url: '/api/login/chToken', headers: { 'content-type': FORM }, payload: 'token=abc' })
+    expect(unknown.statusCode).toBe(200)
+    expect(unknown.body).toBe('null')
+    expect(unknown.headers['content-type']).toContain('application/json')
+    const token = await loginDemo(a)
+    expect((await a.post('/api/login/chToken', { token })).body).toMatchObject({ code: 1 })
+  })
+
+  it('answers HTTP 917 with body code 917 to every request of a banned user', async () => {
+    app = await makeApp({ testMode: true })
+    const a = api(app)
+    const token = await loginDemo(a)
+    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13800138000', banned: 1, ban_msg: '账号 已封禁 & 冻结' } })
+    for (const res of [await a.get('/api/user/getUserInfo', {}, token), await a.post('/api/login/chToken', { token })]) {
+      expect(res.status).toBe(917)
+      expect(res.body).toEqual({ code: 917, msg: '账号 已封禁 & 冻结', data: null })
+    }
+    // Operations that need nobody stay open.
+    expect((await a.get('/api/Index/getIndexNotice', {}, token)).status).toBe(200)
+  })
+
+  it('lets the Vite dev server call it with the token header', async () => {
+    app = await makeApp()
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/user/getUserInfo',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'access-token,content-type' },
+    })
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173')
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('access-token')
+    const other = await app.inject({ method: 'GET', url: '/api/Index/getIndexNotice', headers: { origin: 'http://evil.example' } })
+    expect(other.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it('builds absolute picture addresses from the host the caller used, and from PUBLIC_URL when set', async () => {
+    app = await makeApp()
+    const res = await app.inject({ method: 'GET', url: '/api/index/getHotProduct', headers: { host: '127.0.0.1:5173' } })
+    expect(JSON.parse(res.body).data[0].image.file_path).toMatch(/^http:\/\/127\.0\.0\.1:5173\/uploads\/seed\/goods-\d+\.svg$/)
+    const bad = await app.inject({ method: 'GET', url: '/api/index/getHotProduct', headers: { host: 'x"><script>' } })
+    expect(JSON.parse(bad.body).data[0].image.file_path).toMatch(/^http:\/\/127\.0\.0\.1\//)
+    await app.close()
+    app = await makeApp({ publicUrl: 'https://cards.example/' })
+    const pub = await api(app).get('/api/index/getHotProduct')
+    expect(pub.body.data[0].image.file_path).toMatch(/^https:\/\/cards\.example\/uploads\//)
+  })
+})
+
+describe('serving the client', () => {
+  const dist = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)')
+    return dir
+  }
+
+  it('answers deep links with index.html and leaves API and file paths alone', async () => {
+    app = await makeApp({ distDir: dist() })
+    const html = { accept: 'text/html,application/xhtml+xml' }
+    const deep = await app.inject({ method: 'GET', url: '/pages/card/recycling?cate_id=3&id=12', headers: html })
+    expect(deep.statusCode).toBe(200)
+    expect(deep.body).toContain('<title>app</title>')
+    expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)')
+    expect((await app.inject({ method: 'GET', url: '/api/user/nothing', headers: html })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/missing.js', headers: html })).statusCode).toBe(404)
+  })
+
+  it('says to build the client when dist is missing', async () => {
+    app = await makeApp()
+    const res = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } })
+    expect(res.body).toContain('npm run build')
+  })
+
+  it.each(['user', 'privacy', 'recycling', 'notice', 'download'])('serves the agreement page %s', async (page) => {
+    app = await makeApp()
+    const res = await app.inject({ method: 'GET', url: `/agreement/${page}.html` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+  })
+})
+
+describe('test mode', () => {
+  it('has no /__test routes outside test mode', async () => {
+    app = await makeApp()
+    expect((await app.inject({ method: 'GET', url: '/__test/sms?mobile=13800138000' })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
+  })
+
+  it('forces 401 or 917 on a chosen path, for a number of requests or until cleared', async () => {
+    app = await makeApp({ testMode: true })
+    const a = api(app)
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/api/Index/getIndexNotice', status: 401, count: 1 } })
+    expect((await a.get('/api/Index/getIndexNotice')).status).toBe(401)
+    expect((await a.get('/api/Index/getIndexNotice')).status).toBe(200)
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: PASS_LOGIN, status: 917, msg: '封禁' } })
+    expect((await a.post(PASS_LOGIN, { phone: '13800138000', password: 'demo1234' })).body).toEqual({ code: 917, msg: '封禁', data: null })
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: PASS_LOGIN, status: 0 } })
+    expect((await a.post(PASS_LOGIN, { phone: '13800138000', password: 'demo1234' })).body.code).toBe(1)
+  })
+
+  it('reset brings back the seed and drops new accounts and orders', async () => {
+    app = await makeApp({ testMode: true })
+    const a = api(app)
+    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13700000001', create: true } })
+    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13800138000', is_real: 0 } })
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await a.post(PASS_LOGIN, { phone: '13700000001', password: 'demo1234' })).body.code).toBe(0)
+    const token = await loginDemo(a)
+    expect((await a.get('/api/user/getUserInfo', {}, token)).body.data.is_real).toBe(1)
+  })
+})

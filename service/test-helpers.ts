@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify'
+import { buildApp, type AppOptions } from './app'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+// The shared test setup clears localStorage after each test; service tests run in node,
+// where there is none, so give them an empty one.
+if (typeof globalThis.localStorage === 'undefined') {
+  const m = new Map<string, string>()
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    value: { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, String(v)), removeItem: (k: string) => void m.delete(k), clear: () => m.clear(), key: (i: number) => [...m.keys()][i] ?? null, get length() { return m.size } },
+  })
+}
+
+export const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
+
+type Value = string | number | Array<string | number>
+
+/** Encodes fields as the client does: a list as repeated `name[]=value` pairs. */
+export function form(fields: Record<string, Value> = {}): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) {
+    if (Array.isArray(v)) for (const x of v) p.append(`${k}[]`, String(x))
+    else p.append(k, String(v))
+  }
+  return p.toString()
+}
+
+export async function makeApp(opts: AppOptions = {}): Promise<FastifyInstance> {
+  return buildApp({ dbFile: ':memory:', dataDir: mkdtempSync(join(tmpdir(), 'svc-test-')), distDir: '/nonexistent', ...opts })
+}
+
+export interface Api {
+  get(path: string, fields?: Record<string, Value>, token?: string): Promise<{ status: number; body: any }>
+  post(path: string, fields?: Record<string, Value>, token?: string): Promise<{ status: number; body: any }>
+}
+
+export function api(app: FastifyInstance): Api {
+  const send = async (method: 'GET' | 'POST', path: string, fields: Record<string, Value> = {}, token?: string) => {
+    const body = form(fields)
+    const url = method === 'GET' && body ? `${path}${path.includes('?') ? '&' : '?'}${body}` : path
+    const res = await app.inject({
+      method,
+      url,
+      headers: { 'content-type': FORM, ...(token ? { 'access-token': token } : {}) },
+      payload: method === 'POST' ? body : undefined,
+    })
+    return { status: res.statusCode, body: res.body ? JSON.parse(res.body) : undefined }
+  }
+  return { get: (p, f, t) => send('GET', p, f, t), post: (p, f, t) => send('POST', p, f, t) }
+}
+
+export const PASS_LOGIN = '/index.php?s=/api/login/phonePassLogin'
+
+export async function loginDemo(a: Api, phone = '13800138000', password = 'demo1234'): Promise<string> {
+  const res = await a.post(PASS_LOGIN, { phone, password })
+  if (res.body.code !== 1) throw new Error(`login failed: ${res.body.msg}`)
+  return res.body.data.token as string
+}
