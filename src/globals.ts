@@ -4,6 +4,8 @@ import { config } from './config'
 import { showError, showException, showFault, showSuccess, showToast } from './common/notices'
 import { isRequestFailure } from './api/types'
 import { isResolve, onLaunched } from './launch'
+import { fxLink } from './utils/utils'
+import { enterIntoservier } from './common/customer-service'
 import messagePop from './components/messagePop/index.vue'
 import counterfeitPage from './components/counterfeitPage/index.vue'
 
@@ -13,6 +15,8 @@ export const globals = {
   $exception: showException,
   $fault: showFault,
   $error: showError,
+  $fxLink: fxLink,
+  $combination: enterIntoservier,
   $wxapp_id: config.wxapp_id,
   $name: config.name,
   $downApp: config.downApp,
