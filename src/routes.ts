@@ -66,7 +66,10 @@ export const routes: RouteDef[] = [...routeTable, ...extra.map(route)]
 
 // The browser-test build adds a screen that drives the stack; other builds drop this branch.
 if (import.meta.env.MODE === 'e2e') {
-  routes.push({ path: 'pages/e2e/stack', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/stack.vue') })
+  routes.push(
+    { path: 'pages/e2e/stack', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/stack.vue') },
+    { path: 'pages/e2e/safe-html', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/safe-html.vue') },
+  )
 }
 
 export const tabs: TabDef[] = [

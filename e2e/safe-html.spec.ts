@@ -1,0 +1,23 @@
+import { test, expect } from './fixtures'
+
+test('service HTML with script in it runs nothing, whatever is tapped', async ({ page, context }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  const popups: string[] = []
+  context.on('page', (p) => popups.push(p.url()))
+  await page.goto('/pages/e2e/safe-html')
+  await expect(page.getByText('正文')).toBeVisible()
+  for (const id of ['#js-link', '#js-link2', '#clicky']) {
+    const el = page.locator(id)
+    if (await el.count()) await el.click()
+  }
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(await page.locator('main script, main iframe, main [onerror], main [onload], main [onclick]').count()).toBe(0)
+  expect(dialogs).toEqual([])
+  expect(popups.filter((u) => u.startsWith('javascript:'))).toEqual([])
+  await expect(page).toHaveURL(/\/pages\/e2e\/safe-html$/)
+})
