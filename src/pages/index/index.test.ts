@@ -47,7 +47,9 @@ beforeEach(async () => {
     },
     side: { code: 0, data: [{ type: 1, inside: 0, url: '/pages/card/recycling?cate_id=3&amp;id=12', images: '/uploads/s.png' }] },
   }
-  nav = installNavigator(createNavigator({ routes, tabs, notFound: { render: () => null }, history: null, location: null }))
+  // Every screen a stub: what is under test is where this screen goes, not the next screen.
+  const stub = { render: () => null }
+  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: async () => ({ default: stub }) })), tabs, notFound: stub, history: null, location: null }))
   await nav.start('pages/index/index')
 })
 
