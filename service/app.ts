@@ -94,7 +94,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   const run = (op: Operation) => async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = collectFields(req)
-    const user = op.auth ? userByToken(db, tokenOf(req, fields)) : null
+    const user = op.auth ? userByToken(db, tokenOf(req, fields), deps.now()) : null
     if (op.auth === 'required' && !user) return reply.code(401).send({ code: 401, msg: '请先登录', data: null })
     if (user?.banned) return sendBanned(reply, user.ban_msg || '您的账号已被封禁，如有疑问请联系客服')
     const result = await op.handler({ fields, user, req, reply, base: baseUrl(req, opts.publicUrl, fallbackHost) })

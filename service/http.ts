@@ -99,14 +99,14 @@ export function tokenOf(req: FastifyRequest, fields: Fields): string {
   return (header && header.trim()) || str(fields, 'token').trim()
 }
 
-export function userByToken(db: DB, token: string): UserRow | null {
+export function userByToken(db: DB, token: string, now: number): UserRow | null {
   if (!token) return null
   const row = db
     .prepare(
       `SELECT u.* FROM tokens t JOIN users u ON u.user_id = t.user_id
        WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
     )
-    .get(tokenDigest(token), Date.now()) as UserRow | undefined
+    .get(tokenDigest(token), now) as UserRow | undefined
   return row ?? null
 }
 

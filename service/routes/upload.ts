@@ -66,7 +66,7 @@ export function registerUploads(app: FastifyInstance, deps: Deps, base: (req: Fa
     const token = (typeof header === 'string' && header.trim()) || (fields.token ?? '').trim()
     // Logged-out uploads are kept too (the feedback screen is open to everybody),
     // but only the owner's own pictures can be attached to an order.
-    const user = userByToken(db, token)
+    const user = userByToken(db, token, now())
     const name = `${randomHex(16)}.${type.ext}`
     writeFileSync(join(uploadDir, name), file)
     const fileId = Number(insUpload.run(user?.user_id ?? null, name, type.kind, file.length, timeText(new Date(now()))).lastInsertRowid)
