@@ -154,7 +154,7 @@ export function useLoginForm(notify: Notify) {
       storage.set('AccessToken', token)
       done.value = true
       notify('success', '登录成功')
-      setTimeout(() => void navigator.switchTab('/pages/my/my'), LEAVE_DELAY)
+      setTimeout(() => void navigator.switchTab('/pages/my/my').finally(() => (done.value = false)), LEAVE_DELAY)
     } finally {
       submitting.value = false
     }
@@ -207,7 +207,8 @@ export function useRegisterForm(notify: Notify) {
       }
       done.value = true
       notify('success', text(res.msg))
-      setTimeout(() => void navigator.push('/pages/login/login'), LEAVE_DELAY)
+      // Once the login screen is up, this one may serve again if the user comes back to it.
+      setTimeout(() => void navigator.push('/pages/login/login').finally(() => (done.value = false)), LEAVE_DELAY)
     } finally {
       submitting.value = false
     }

@@ -11,7 +11,7 @@ import My from './my.vue'
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
 let asked: URL[] = []
-let reply: unknown
+let reply: Record<string, unknown>
 const server = setupServer(
   http.get('*/api/user/getUserInfo', ({ request }) => {
     asked.push(new URL(request.url))
