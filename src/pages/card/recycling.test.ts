@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createNavigator, installNavigator } from '@/platform/navigator'
 import { routes, tabs } from '@/routes'
 import * as storage from '@/platform/storage'
-import { mountScreen } from '@/test/mount-screen'
+import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Recycling from './recycling.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
@@ -26,52 +26,328 @@ const sku = (goods_id: number, face_value: string, extra: Record<string, unknown
   term: -1,
   ...extra,
 })
-const goods = [
-  { id: 12, cate_id: 3, goods_name: '甲卡', products: [sku(1, '100.00'), sku(2, '0.00')] },
-  { id: 13, cate_id: 3, goods_name: '乙卡', products: [sku(3, '50.00')] },
-]
+const goodsByCate: Record<string, unknown[]> = {
+  '3': [
+    { id: 12, cate_id: 3, goods_name: '甲卡', products: [sku(1, '100.00'), sku(2, '0.00')] },
+    { id: 13, cate_id: 3, goods_name: '乙卡', products: [sku(3, '50.00', { g_real: 1 })] },
+    { id: 14, cate_id: 3, goods_name: '沃尔玛(已绑到微信的)', display_image: { file_path: '/n.png' }, products: [sku(4, '100.00', { form_num: 6 })] },
+  ],
+  '5': [{ id: 30, cate_id: 5, goods_name: '丙卡', products: [sku(31, '100.00', { product_no: 'P-A' }), sku(32, '100.00', { product_no: 'P-B' })] }],
+}
 
 let log: string[] = []
+let orders: URLSearchParams[] = []
+let channelReply: unknown = { code: 1, msg: '', data: 1 }
+let orderReply: unknown = { code: 1, msg: '提交成功', data: null }
+let couponType = 200
+const ok = (data: unknown) => HttpResponse.json({ code: 1, msg: '', data })
 const server = setupServer(
   http.get('*/api/category.category/getCategoryList', () => {
     log.push('list')
-    return HttpResponse.json({ code: 1, msg: '', data: [{ cate_id: 3, name: '游戏卡' }] })
+    return ok([{ cate_id: 3, name: '游戏卡' }, { cate_id: 9, name: '积分兑' }, { cate_id: 5, name: '商超卡' }])
   }),
-  http.get('*/api/goods.goods/getGoodsList', () => {
-    log.push('detail')
-    return HttpResponse.json({ code: 1, msg: '', data: goods })
+  http.get('*/api/goods.goods/getGoodsList', ({ request }) => {
+    const cate = new URL(request.url).searchParams.get('cate_id') ?? ''
+    log.push(`detail:${cate}`)
+    return ok(goodsByCate[cate] ?? [])
   }),
-  http.get('*/api/Content/getNotice', () => HttpResponse.json({ code: 1, msg: '', data: { content: '' } })),
+  http.get('*/api/Content/getNotice', () => ok({ content: '' })),
   http.get('*/api/user/coupontype', () => {
     log.push('coupontype')
-    return HttpResponse.json({ code: 1, msg: '', data: { type: '1' } })
+    return couponType === 200 ? ok({ type: '1' }) : new HttpResponse(null, { status: couponType })
   }),
-  http.get('*/api/user/membertype', () => HttpResponse.json({ code: 1, msg: '', data: { android: 2, ios: 3, type: 4 } })),
-  http.get('*/api/goods.goods/cardorcode', () => HttpResponse.json({ code: 1, msg: '', data: { file_path: '/x.png' } })),
-  http.get('*/api/user/getUserInfo', () => HttpResponse.json({ code: 1, msg: '', data: { user_id: 5, phone: '13800138000', is_real: 1 } })),
-  http.get('*/api/user/cardpackage', () => HttpResponse.json({ code: 1, msg: '', data: { data: [] } })),
+  http.get('*/api/user/membertype', () => {
+    log.push('membertype')
+    return ok({ android: 2, ios: 3, type: 4 })
+  }),
+  http.get('*/api/goods.goods/cardorcode', () => {
+    log.push('cardorcode')
+    return ok({ file_path: '/x.png' })
+  }),
+  http.get('*/api/user/getUserInfo', () => {
+    log.push('userInfo')
+    return ok({ user_id: 5, phone: '13800138000', is_real: 1, is_advanced: 0 })
+  }),
+  http.get('*/api/user/cardpackage', () => {
+    log.push('cardpackage')
+    return ok({ data: [] })
+  }),
+  http.post('*/api/order/checkChannel', () => HttpResponse.json(channelReply as never)),
+  http.post('*/api/order/buyCart', async ({ request }) => {
+    orders.push(new URLSearchParams(await request.text()))
+    return HttpResponse.json(orderReply as never)
+  }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  await import('./components/popRest.vue')
+})
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
 const dummy = { render: () => null }
 beforeEach(async () => {
   log = []
+  orders = []
+  couponType = 200
+  channelReply = { code: 1, msg: '', data: 1 }
+  orderReply = { code: 1, msg: '提交成功', data: null }
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const nav = installNavigator(
     createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
   )
   await nav.start('/pages/index/index')
 })
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
-describe('opening', () => {
-  it('loads the card types and opens the face value list of the chosen card type', async () => {
-    const s = await mountScreen(Recycling, { cate_id: '3', id: '13' })
+const q = (id: string) => document.querySelector(`[data-testid="${id}"]`)
+const textOf = (id: string) => q(id)?.textContent?.trim() ?? ''
+/** Taps the last visible button whose text starts with `label` (popups stack above the screen). */
+async function tap(label: string) {
+  const buttons = [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim().startsWith(label))
+  const button = buttons[buttons.length - 1]
+  if (!button) throw new Error(`no button ${label}`)
+  button.click()
+  await settle()
+}
+/** Lets requests, lazy modules and re-renders finish. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
     await flushPromises()
-    expect(s.wrapper.find('[data-testid="card-type"]').text()).toContain('乙卡')
-    expect(document.querySelector('[data-testid="face-list"]')?.textContent).toContain('50')
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
+async function type(selector: string, value: string) {
+  const el = document.querySelector(selector) as HTMLInputElement
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(100)
+}
+const faceEntries = () => [...document.querySelectorAll('[data-testid="face-list"] button')] as HTMLButtonElement[]
+async function open(query: Record<string, string> = { cate_id: '3', id: '12' }): Promise<MountedScreen> {
+  const s = await mountScreen(Recycling, query)
+  await flushPromises()
+  return s
+}
+function logIn() {
+  storage.set('AccessToken', 'tok')
+  storage.set('userInfo', { user_id: 5, is_real: 1 })
+}
+
+describe('opening', () => {
+  it('awaits the card types, takes the one of the query id as a number and opens its face values', async () => {
+    await open({ cate_id: '3', id: '13' })
+    expect(log.slice(0, 2).sort()).toEqual(['detail:3', 'list'])
+    expect(textOf('card-type')).toContain('乙卡')
+    expect(textOf('card-type')).toContain('归属类型 游戏卡')
+    expect(textOf('face-list')).toContain('当前折扣96.5折')
+  })
+
+  it('lists no "积分兑" category in the selector', async () => {
+    await open()
+    ;(q('card-type') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(textOf('type-body')).toContain('游戏卡')
+    expect(textOf('type-body')).toContain('商超卡')
+    expect(textOf('type-body')).not.toContain('积分兑')
+  })
+
+  it('opens the WeChat box and the notice box 200 ms after a special card type is shown', async () => {
+    await open({ cate_id: '3', id: '14' })
+    expect(document.body.textContent).not.toContain('客服微信')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(document.body.textContent).toContain('客服微信')
+    expect(document.body.textContent).toContain('温馨提示')
+  })
+
+  it('does not open the selector when the card types bring no answer', async () => {
+    server.use(http.get('*/api/goods.goods/getGoodsList', () => new HttpResponse(null, { status: 500 })))
+    await open()
+    expect(q('face-list')).toBeNull()
+    expect(textOf('card-type')).toContain('请选择卡种')
+  })
+})
+
+describe('showing', () => {
+  it('awaits the coupon mode, then loads level, sample and, with a token, the user and coupons', async () => {
+    logIn()
+    await open()
+    const shown = log.filter((e) => !e.startsWith('detail') && e !== 'list')
+    expect(shown[0]).toBe('coupontype')
+    expect(shown.slice(1).sort()).toEqual(['cardorcode', 'cardpackage', 'membertype', 'userInfo'])
+    expect(storage.get('userInfo')).toMatchObject({ phone: '13800138000' })
+  })
+
+  it('loads neither user nor coupons without a token, and nothing after a failed coupon mode', async () => {
+    await open()
+    expect(log).not.toContain('userInfo')
+    expect(log).not.toContain('cardpackage')
+    couponType = 500
+    log = []
+    const s = await open()
+    await s.show()
+    expect(log.filter((e) => ['membertype', 'cardorcode'].includes(e))).toEqual([])
+  })
+
+  it('takes a handed-over coupon once and removes its key', async () => {
+    logIn()
+    storage.set('coupon', JSON.stringify({ id: 77 }))
+    const s = await open()
+    expect(storage.get('coupon')).toBeUndefined()
+    // the chosen coupon travels with the order; a later show without the key clears it
+    faceEntries()[0].click()
+    await flushPromises()
+    await type('input[placeholder="请输入卡号"]', '1234567812345678')
+    await type('input[placeholder="请输入卡密"]', '12345678')
+    await tap('提交订单')
+    for (const box of document.querySelectorAll('[role="checkbox"]')) (box as HTMLElement).click()
+    await flushPromises()
+    await tap('确认提交')
+    expect(orders[0].get('coupons_id')).toBe('77')
+    await s.show()
+  })
+
+  it('warns about advanced verification when the chosen face value asks for it', async () => {
+    logIn()
+    const s = await open({ cate_id: '3', id: '13' })
+    faceEntries()[0].click()
+    await flushPromises()
+    await s.show()
+    expect(textOf('message-pop')).toBe('此卡需要高级实名认证请先去高级实名认证')
+  })
+})
+
+describe('face values and prices', () => {
+  it('prices a custom face value and keeps it when a fixed one is chosen later', async () => {
+    logIn()
+    await open()
+    faceEntries()[1].click()
+    await flushPromises()
+    const box = document.querySelector('input[placeholder="面值区间为1~9999"]') as HTMLInputElement
+    box.value = '50012'
+    box.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(box.value).toBe('5001')
+    box.value = '500'
+    box.dispatchEvent(new Event('input'))
+    await tap('确认提交')
+    expect(textOf('face')).toBe('500')
+    expect(textOf('price')).toBe('482.50')
+    expect(textOf('total')).toBe('500.00')
+
+    ;(q('face-value') as HTMLButtonElement).click()
+    await flushPromises()
+    faceEntries()[0].click()
+    await flushPromises()
+    expect(textOf('face')).toBe('100.00')
+
+    // the custom entry with nothing typed brings the kept value back
+    ;(q('face-value') as HTMLButtonElement).click()
+    await flushPromises()
+    faceEntries()[1].click()
+    await flushPromises()
+    await tap('确认提交')
+    expect(textOf('face')).toBe('500')
+  })
+
+  it('sends the typed face value only with the custom face value', async () => {
+    logIn()
+    await open()
+    faceEntries()[1].click()
+    await flushPromises()
+    const box = document.querySelector('input[placeholder="面值区间为1~9999"]') as HTMLInputElement
+    box.value = '500'
+    box.dispatchEvent(new Event('input'))
+    await tap('确认提交')
+    ;(q('face-value') as HTMLButtonElement).click()
+    await flushPromises()
+    faceEntries()[0].click()
+    await flushPromises()
+    await type('input[placeholder="请输入卡号"]', '1234567812345678')
+    await type('input[placeholder="请输入卡密"]', '12345678')
+    await tap('提交订单')
+    for (const b of document.querySelectorAll('[role="checkbox"]')) (b as HTMLElement).click()
+    await flushPromises()
+    await tap('确认提交')
+    expect(orders).toHaveLength(1)
+    expect(orders[0].get('form_face')).toBe('')
+    expect(orders[0].get('product_no')).toBe('P1')
+  })
+})
+
+describe('submission', () => {
+  async function readyForm1() {
+    logIn()
+    const s = await open()
+    faceEntries()[0].click()
+    await flushPromises()
+    await type('input[placeholder="请输入卡号"]', '1234567812345678')
+    await type('input[placeholder="请输入卡密"]', '12345678')
+    return s
+  }
+  async function confirmAll() {
+    await tap('提交订单')
+    for (const b of document.querySelectorAll('[role="checkbox"]')) (b as HTMLElement).click()
+    await flushPromises()
+  }
+
+  it('sends one order however often the confirm button is tapped while it runs', async () => {
+    let release!: () => void
+    server.use(
+      http.post('*/api/order/buyCart', async ({ request }) => {
+        orders.push(new URLSearchParams(await request.text()))
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 1, msg: '', data: null })
+      }),
+    )
+    await readyForm1()
+    await confirmAll()
+    const confirm = [...document.querySelectorAll('button')].filter((b) => b.textContent?.includes('确认提交')).pop()!
+    confirm.click()
+    confirm.click()
+    await flushPromises()
+    confirm.click()
+    await flushPromises()
+    expect(orders).toHaveLength(1)
+    expect(confirm.className).toContain('van-button--loading')
+    release()
+    await flushPromises()
+    expect(document.body.textContent).toContain('提交订单成功')
+  })
+
+  it('clears the entered card after an accepted order and keeps it after a refusal', async () => {
+    await readyForm1()
+    orderReply = { code: 0, msg: '该卡已提交过', data: null }
+    await confirmAll()
+    await tap('确认提交')
+    expect(textOf('fail-text')).toBe('您提交的订单因该卡已提交过')
+    expect((document.querySelector('input[placeholder="请输入卡号"]') as HTMLInputElement).value).toBe('1234567812345678')
+    orderReply = { code: 1, msg: '', data: null }
+    await confirmAll()
+    await tap('确认提交')
+    expect((document.querySelector('input[placeholder="请输入卡号"]') as HTMLInputElement).value).toBe('')
+    expect(orders).toHaveLength(2)
+  })
+
+  it('switches to the suggested channel and keeps the entered card (handleCut)', async () => {
+    await readyForm1()
+    channelReply = { code: 1, msg: '卡号属于其他通道', data: { cate_id: 5, product_no: 'P-B', card: { id: 30, goods_name: '丙卡' } } }
+    await tap('提交订单')
+    expect(document.body.textContent).toContain('卡号属于其他通道')
+    expect(document.body.textContent).toContain('原通道：甲卡')
+    expect(document.body.textContent).toContain('新通道：丙卡')
+    await tap('确认切换')
+    expect(log).toContain('detail:5')
+    expect(textOf('card-type')).toContain('丙卡')
+    expect(textOf('card-type')).toContain('归属类型 商超卡')
+    channelReply = { code: 1, msg: '', data: 1 }
+    await confirmAll()
+    await tap('确认提交')
+    expect(orders[0].get('product_no')).toBe('P-B')
+    expect(orders[0].get('card')).toBe('1234567812345678')
   })
 })
