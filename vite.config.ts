@@ -17,17 +17,28 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFontAsFile() as Plugin,
   ],
+  define: {
+    // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2020',
     outDir: 'dist',
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // The second package of screens loads as one chunk of its own, as on the phone shells.
         manualChunks(id: string) {
           if (id.includes('/src/pageace_ali/')) return 'pageace_ali'
+          // What every screen shares (Vue, the platform layer, the pipeline) ships as one file,
+          // which gzips better than the handful of small chunks the splitter would make.
+          if (/node_modules\/@vue\/|\/src\/(platform\/(?!ui-kit)|api\/(request|types)\.ts|config\.ts)/.test(id)) return 'frame'
           return undefined
         },
       },

@@ -8,10 +8,8 @@ import { freshNavigator } from '@/api/test-kit'
 import type { Navigator } from '@/platform/navigator'
 
 const platform = vi.hoisted(() => ({ native: false, os: 'web', photos: 'prompt', modal: vi.fn() }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, getPlatform: () => platform.os },
-  registerPlugin: () => ({}),
-}))
+// The native shells inject this bridge; the web build has none.
+;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => platform.native, getPlatform: () => platform.os }
 vi.mock('@capacitor/camera', () => ({ Camera: { checkPermissions: async () => ({ photos: platform.photos, camera: platform.photos }) } }))
 vi.mock('@/platform/ui', () => ({ modal: platform.modal, toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

@@ -3,23 +3,37 @@
  * calls, the system browser, picking pictures and videos, and saving to the album.
  * On native shells these go through Capacitor; the web build uses the browser's own means.
  */
-import { Capacitor } from '@capacitor/core'
-import { Browser } from '@capacitor/browser'
-import { Camera } from '@capacitor/camera'
-import { Clipboard } from '@capacitor/clipboard'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Network } from '@capacitor/network'
+/**
+ * The native shells inject the Capacitor bridge into the page before the app starts, so its
+ * presence tells native from web without loading the plugin runtime on the first screen.
+ */
+interface Bridge {
+  isNativePlatform?: () => boolean
+  getPlatform?: () => string
+}
+function bridge(): Bridge | undefined {
+  return (globalThis as { Capacitor?: Bridge }).Capacitor
+}
+
+// The plugins load when first used: the first screen needs none of them.
+const plugins = {
+  browser: () => import('@capacitor/browser').then((m) => m.Browser),
+  camera: () => import('@capacitor/camera').then((m) => m.Camera),
+  clipboard: () => import('@capacitor/clipboard').then((m) => m.Clipboard),
+  filesystem: () => import('@capacitor/filesystem'),
+  network: () => import('@capacitor/network').then((m) => m.Network),
+}
 
 export type OsFamily = 'android' | 'ios' | 'other'
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return bridge()?.isNativePlatform?.() === true
 }
 
 /** The operating system: from Capacitor in the native shells, from the user agent on the web. */
 export function osFamily(): OsFamily {
   if (isNative()) {
-    const p = Capacitor.getPlatform()
+    const p = bridge()?.getPlatform?.()
     return p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'other'
   }
   const ua = globalThis.navigator?.userAgent ?? ''
@@ -37,19 +51,20 @@ export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
 /** The current network type; 'none' when the device is offline. */
 export async function networkType(): Promise<NetworkType> {
+  // On the web ask the browser itself: the plugin's web part is a chunk that cannot load offline.
+  if (!isNative()) return globalThis.navigator?.onLine === false ? 'none' : 'unknown'
   try {
-    const status = await Network.getStatus()
+    const status = await (await plugins.network()).getStatus()
     if (!status.connected) return 'none'
     return status.connectionType
   } catch {
-    if (globalThis.navigator && globalThis.navigator.onLine === false) return 'none'
     return 'unknown'
   }
 }
 
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await Clipboard.write({ string: text })
+    await (await plugins.clipboard()).write({ string: text })
     return true
   } catch {
     return legacyCopy(text)
@@ -77,7 +92,7 @@ function legacyCopy(text: string): boolean {
 /** The clipboard's text, or '' when it holds none or may not be read. */
 export async function readClipboard(): Promise<string> {
   try {
-    const { value } = await Clipboard.read()
+    const { value } = await (await plugins.clipboard()).read()
     return typeof value === 'string' ? value : ''
   } catch {
     return ''
@@ -121,7 +136,7 @@ export async function openInBrowser(url: string): Promise<boolean> {
   if (!isHttpUrl(url)) return false
   if (isNative()) {
     try {
-      await Browser.open({ url })
+      await (await plugins.browser()).open({ url })
       return true
     } catch {
       return false
@@ -195,6 +210,7 @@ export async function saveToAlbum(source: string | Blob, fileName = `image-${Dat
       return true
     }
     const blob = typeof source === 'string' ? await (await fetch(source)).blob() : source
+    const { Directory, Filesystem } = await plugins.filesystem()
     await Filesystem.writeFile({ path: fileName, data: await blobToBase64(blob), directory: Directory.Documents })
     return true
   } catch {
@@ -211,10 +227,10 @@ export type AndroidPermission = 'android.permission.READ_EXTERNAL_STORAGE' | 'an
 export async function hasAndroidPermission(permission: string): Promise<boolean> {
   try {
     if (permission === 'android.permission.READ_EXTERNAL_STORAGE') {
-      const state = (await Camera.checkPermissions()).photos
+      const state = (await (await plugins.camera()).checkPermissions()).photos
       return state === 'granted' || state === 'limited'
     }
-    if (permission === 'android.permission.CAMERA') return (await Camera.checkPermissions()).camera === 'granted'
+    if (permission === 'android.permission.CAMERA') return (await (await plugins.camera()).checkPermissions()).camera === 'granted'
   } catch {
     // the plugin is missing from this shell: treat the permission as not held
   }

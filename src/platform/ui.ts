@@ -1,12 +1,15 @@
 /**
- * The phone's notices and controls, over Vant: toast, loading indicator, modal dialog,
- * image preview, action sheet. Screens reach toasts through the notices module; this file
- * is the one place that knows which control kit draws them.
+ * The phone's notices and controls: toast, loading indicator, modal dialog, image preview.
+ * Screens reach toasts through the notices module; this file is the one place that knows
+ * which control kit draws them. The kit loads on first use; calls keep their order.
  */
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
+type Kit = typeof import('./ui-kit')
 
-// A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
-allowMultipleToast()
+let kitPromise: Promise<Kit> | null = null
+function kit(): Promise<Kit> {
+  kitPromise ??= import('./ui-kit')
+  return kitPromise
+}
 
 export interface ToastOptions {
   text: string
@@ -17,37 +20,31 @@ export interface ToastOptions {
   onClose?: () => void
 }
 
-let lastToast: ToastWrapperInstance | null = null
-
 export function toast(options: ToastOptions): void {
-  lastToast?.close()
-  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  lastToast = showToast({
-    type,
-    message: options.text,
-    forbidClick: options.mask ?? false,
-    duration: options.duration ?? 1500,
-    wordBreak: 'break-word',
-    className: 'app-toast',
-    onClose: options.onClose,
-  })
+  void kit().then((k) => k.toast(options))
 }
 
-let loadingToast: ToastWrapperInstance | null = null
+let loadingState: { text: string; mask: boolean } | null = null
 
 /** Shows the one loading indicator; `mask` keeps touches away while it is up. */
 export function showLoading(text: string, mask: boolean): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: text, forbidClick: mask, duration: 0, loadingType: 'spinner', className: 'app-loading' })
+  loadingState = { text, mask }
+  const wanted = loadingState
+  void kit().then((k) => {
+    if (loadingState === wanted) k.loading(wanted)
+  })
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  if (!loadingState) return
+  loadingState = null
+  void kit().then((k) => {
+    if (loadingState === null) k.loading(null)
+  })
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingState !== null
 }
 
 export interface ModalOptions {
@@ -60,20 +57,9 @@ export interface ModalOptions {
 
 /** A modal dialog; settles with 'confirm' or 'cancel' when it is dismissed. */
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
-  return showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: 'var(--brand)',
-    allowHtml: false,
-  }).then(
-    () => 'confirm' as const,
-    () => 'cancel' as const,
-  )
+  return kit().then((k) => k.modal(options))
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) showImagePreview({ images: urls, startPosition: start, closeable: true })
+  if (urls.length) void kit().then((k) => k.previewImages(urls, start))
 }

@@ -1,6 +1,6 @@
-// Shared set-up of the unit and screen tests.
+// Shared set-up of the unit and screen tests (the service's tests run in node, without a store).
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })

@@ -1,0 +1,52 @@
+/**
+ * The control kit behind `ui.ts`: the Vant calls themselves. Loaded on first use, so the first
+ * screen does not carry toasts, dialogs and the image viewer before anything needs them.
+ */
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import type { ModalOptions, ToastOptions } from './ui'
+
+// A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
+allowMultipleToast()
+
+let lastToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+export function toast(options: ToastOptions): void {
+  lastToast?.close()
+  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  lastToast = showToast({
+    type,
+    message: options.text,
+    forbidClick: options.mask ?? false,
+    duration: options.duration ?? 1500,
+    wordBreak: 'break-word',
+    className: 'app-toast',
+    onClose: options.onClose,
+  })
+}
+
+export function loading(state: { text: string; mask: boolean } | null): void {
+  loadingToast?.close()
+  loadingToast = state
+    ? showLoadingToast({ message: state.text, forbidClick: state.mask, duration: 0, loadingType: 'spinner', className: 'app-loading' })
+    : null
+}
+
+export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+  return showDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: 'var(--brand)',
+    allowHtml: false,
+  }).then(
+    () => 'confirm' as const,
+    () => 'cancel' as const,
+  )
+}
+
+export function previewImages(urls: string[], start: number): void {
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
