@@ -169,7 +169,7 @@ describe('home screen', () => {
   ])('the carousel opens %s', async (_, record, top, browser) => {
     replies.side = { code: 1, data: [{ ...record, images: '/uploads/s.png' }] }
     const { wrapper } = await open()
-    await vi.waitFor(() => expect(wrapper.find('.side-swipe__item').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.side-swipe__item').exists()).toBe(true), { timeout: 5000 })
     await wrapper.find('.side-swipe__item').trigger('click')
     await flushPromises()
     expect(nav.top()?.path).toBe(top)

@@ -1,0 +1,20 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect } from './fixtures'
+
+const screens: Array<[name: string, url: string, ready: string]> = [
+  ['home', '/pages/index/index', '[data-testid="home-category"]'],
+  ['category', '/pages/card/card', '[role="tablist"]'],
+  ['search', '/pages/search/index?search=' + encodeURIComponent('卡'), '[data-testid="search-result"]'],
+  ['search without results', '/pages/search/index?search=' + encodeURIComponent('不存在的卡'), '[data-testid="empty-list"]'],
+]
+
+for (const [name, url, ready] of screens) {
+  test(`the ${name} screen has no serious or critical accessibility violation`, async ({ page }) => {
+    await page.goto(url)
+    await page.locator(ready).first().waitFor()
+    await page.waitForTimeout(300)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  })
+}
