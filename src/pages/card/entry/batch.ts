@@ -1,12 +1,9 @@
 import { cvvPassLengthChange, type EntryRules } from './context'
 import {
   CJK,
-  HYPHENS,
   OUTSIDE_ALNUM_KEEP,
   OUTSIDE_ECARD_KEEP,
-  OUTSIDE_LATIN1,
   OUTSIDE_TYPE1_KEEP,
-  WHITESPACE,
   afterHf,
   beforeLastHf,
   countLines,
@@ -16,6 +13,9 @@ import {
 } from './chars'
 import type { FaceValueChange } from './types'
 
+// Whitespace, hyphens and everything beyond U+00FF, in one pass.
+const DROPPED_BY_REFLOW = /[\s\-]|[^\x00-\xFF]/g
+
 /**
  * Fixed-length re-flow of form-1 batch text (both length pairs fixed): all whitespace, every
  * character beyond U+00FF and every hyphen go; the rest is cut into C characters of card
@@ -23,7 +23,7 @@ import type { FaceValueChange } from './types'
  * password stays as card number, space and what there is, and a rest shorter than C stays as is.
  */
 export function checkText1(txt: string, C: number, P: number): string {
-  const s = txt.replace(WHITESPACE, '').replace(OUTSIDE_LATIN1, '').replace(HYPHENS, '')
+  const s = txt.replace(DROPPED_BY_REFLOW, '')
   if (C <= 0 || P <= 0) return s
   const parts: string[] = []
   let i = 0
@@ -31,9 +31,11 @@ export function checkText1(txt: string, C: number, P: number): string {
     const card = s.slice(i, i + C)
     const pass = s.slice(i + C, i + C + P)
     i += C + pass.length
-    parts.push(card, ' ', pass)
-    if (pass.length < P) break
-    parts.push('\n')
+    if (pass.length < P) {
+      parts.push(`${card} ${pass}`)
+      break
+    }
+    parts.push(`${card} ${pass}\n`)
   }
   if (i < s.length) parts.push(s.slice(i))
   return parts.join('')
@@ -163,6 +165,17 @@ function oneSpace(line: string): string {
   return line.slice(0, first + 1) + line.slice(first + 1).replace(/ /g, '')
 }
 
+/** The last non-empty line, found without splitting the whole text. */
+function lastLine(txt: string): string | undefined {
+  let end = txt.length
+  while (end > 0) {
+    const start = txt.lastIndexOf('\n', end - 1) + 1
+    if (start < end) return txt.slice(start, end)
+    end = start - 1
+  }
+  return undefined
+}
+
 /** The lines as they were, with the last one replaced. */
 function withLast(lines: string[], last: string): string {
   const copy = lines.slice()
@@ -198,17 +211,19 @@ export function inputT(txt: string, rules: EntryRules): BatchTextInput {
   const P = rules.pass_length
   const L = C + P + 1
   const form = rules.form_num
-  const { lines, trailingBreak } = splitLines(txt)
+  // Split only where a rule needs every line: the fixed re-flow reads just the last one.
+  let split: ReturnType<typeof splitLines> | null = null
+  const all = (): ReturnType<typeof splitLines> => (split ??= splitLines(txt))
   // A line break the user typed after the last line stays, so a new line can be started by hand.
-  const tail = trailingBreak ? '\n' : ''
+  const tail = (): string => (all().trailingBreak ? '\n' : '')
   let out = txt
   let replaceLater: string | null = null
   let breakWhen: ((last: string) => boolean) | null = null
 
   if (form === 2 || form === 3 || form === 8) {
-    let items = lines.map(stripWs)
+    let items = all().lines.map(stripWs)
     if (form === 8 && P) items = reflowForm8(items, P)
-    out = items.join('\n') + tail
+    out = items.join('\n') + tail()
     if (form === 2 && C) breakWhen = (last) => last.length === C
     else if (form === 3 && P) breakWhen = (last) => last.length === P
     else if (form === 8 && P) breakWhen = (last) => hfLength(last) === P
@@ -217,24 +232,24 @@ export function inputT(txt: string, rules: EntryRules): BatchTextInput {
   if (form === 1 && !rules.isECard) {
     if (C && P) {
       if (rules.bothFixed) out = checkText1(txt, C, P)
-      const X = lines[lines.length - 1]
+      const X = lastLine(txt)
       if (X !== undefined && (rules.cardFixed || rules.passFixed)) {
         const hasSpace = X.includes(' ')
         if (rules.cardFixed) {
           if (X.length === C) out += ' '
           if (X.length === L) out += '\n'
-          if (X.length < C && hasSpace) replaceLater = withLast(lines, stripWs(X))
+          if (X.length < C && hasSpace) replaceLater = withLast(all().lines, stripWs(X))
         } else {
           if (X.length === C && !hasSpace) out += ' '
           if (hasSpace && passPart(X).length === P) out += '\n'
-          if (X.length < rules.card_short && hasSpace) replaceLater = withLast(lines, stripWs(X))
+          if (X.length < rules.card_short && hasSpace) replaceLater = withLast(all().lines, stripWs(X))
         }
         if (X.length > C + 1 && X.length <= L && X.indexOf(' ', C + 1) !== -1) {
-          out = withLast(lines, X.slice(0, C + 1) + stripWs(X.slice(C + 1)))
+          out = withLast(all().lines, X.slice(0, C + 1) + stripWs(X.slice(C + 1)))
         }
       }
     } else {
-      out = lines.map(oneSpace).join('\n') + tail
+      out = all().lines.map(oneSpace).join('\n') + tail()
     }
   }
 

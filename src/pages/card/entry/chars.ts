@@ -55,15 +55,26 @@ export function splitLines(txt: string): { lines: string[]; trailingBreak: boole
   return { lines, trailingBreak: lines.length > 0 && txt.endsWith('\n') }
 }
 
+/** Whether a UTF-16 code is whitespace as `\s` sees it. */
+function isWsCode(c: number): boolean {
+  return (
+    c === 32 || (c >= 9 && c <= 13) || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+  )
+}
+
 /** Number of card lines: lines with anything but whitespace. */
 export function countLines(txt: string): number {
   let n = 0
-  let start = 0
-  while (start <= txt.length) {
-    let end = txt.indexOf('\n', start)
-    if (end === -1) end = txt.length
-    if (/\S/.test(txt.slice(start, end))) n++
-    start = end + 1
+  let filled = false
+  for (let i = 0; i < txt.length; i++) {
+    const c = txt.charCodeAt(i)
+    if (c === 10) {
+      if (filled) n++
+      filled = false
+    } else if (!filled && !isWsCode(c)) {
+      filled = true
+    }
   }
-  return n
+  return filled ? n + 1 : n
 }
