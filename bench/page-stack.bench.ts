@@ -1,8 +1,28 @@
 // 200 push/back cycles in the built app: screens mounted and unmounted, heap before and after.
-import { chromium } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { build, serve } from './lib/serve.ts'
 
 const CYCLES = 200
+const WARM_UP = 400
+
+// Kept as text: the benchmark runs under tsx, whose helpers must not leak into the page.
+const CYCLE_SOURCE = `async (from, count) => {
+  const nav = window.__nav
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  for (let i = from; i < from + count; i++) {
+    await nav.push('/pages/e2e/stack?n=' + i)
+    await frame()
+    const shown = document.querySelector('[data-testid="query"]')?.textContent ?? ''
+    if (!shown.includes('"n":"' + i + '"')) throw new Error('screen ' + i + ' not shown')
+    await nav.back()
+    await frame()
+  }
+}`
+
+/** Runs push/back cycles inside the page, each waiting until the screen has rendered. */
+function cycles(page: Page, from: number, count: number): Promise<void> {
+  return page.evaluate(`(${CYCLE_SOURCE})(${from}, ${count})`)
+}
 
 export async function run(): Promise<void> {
   const dist = build('e2e')
@@ -15,31 +35,26 @@ export async function run(): Promise<void> {
     await page.getByTestId('query').waitFor()
     const cdp = await page.context().newCDPSession(page)
     const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage')
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
       return usedSize
     }
-    const cycle = async (n: number) => {
-      await page.getByTestId('target').fill(`/pages/e2e/stack?n=${n}`)
-      await page.getByTestId('push').click()
-      await page.getByTestId('query').filter({ hasText: `"n":"${n}"` }).waitFor()
-      await page.getByRole('button', { name: '返回' }).click()
-      await page.getByTestId('query').filter({ hasText: '"n":"base"' }).waitFor()
-    }
-    for (let i = 0; i < 20; i++) await cycle(i) // warm-up
+    // Warm-up: the engine's compiled code and caches keep growing for a few hundred cycles, then settle.
+    await cycles(page, 0, WARM_UP)
+    await page.evaluate('window.__stackLog.length = 0')
     const before = await heap()
     const started = performance.now()
-    for (let i = 0; i < CYCLES; i++) await cycle(1000 + i)
+    await cycles(page, 1000, CYCLES)
     const elapsed = performance.now() - started
     const after = await heap()
-    const log = await page.evaluate(() => (window as unknown as { __stackLog: string[] }).__stackLog)
-    const loads = log.filter((l) => l.startsWith('load:')).length - 1
+    const log = (await page.evaluate('window.__stackLog')) as string[]
+    const loads = log.filter((l) => l.startsWith('load:')).length
     const unloads = log.filter((l) => l.startsWith('unload:')).length
-    console.log(`cycles            ${CYCLES} (+20 warm-up)`)
+    console.log(`cycles            ${CYCLES} (+${WARM_UP} warm-up)`)
     console.log(`screens mounted   ${loads}, unmounted ${unloads} (alive now: ${loads - unloads})`)
     console.log(`heap before       ${(before / 1024).toFixed(0)} KB`)
     console.log(`heap after        ${(after / 1024).toFixed(0)} KB  (${(((after - before) / before) * 100).toFixed(1)} %, goal: a few percent at most)`)
-    console.log(`time per cycle    ${(elapsed / CYCLES).toFixed(1)} ms (push + back, driven by clicks)`)
+    console.log(`time per cycle    ${(elapsed / CYCLES).toFixed(1)} ms (push, render, back, render)`)
   } finally {
     await browser.close()
     service.stop()

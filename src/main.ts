@@ -16,6 +16,8 @@ const nav = installNavigator(
     exitApp: () => history.back(),
   }),
 )
+// The browser-test build lets benchmarks drive the stack without a test runner in the loop.
+if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: typeof nav }).__nav = nav
 onHardwareBack((exit) => (nav.state.stack.length > 1 ? void nav.back() : exit()))
 
 const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)
