@@ -36,6 +36,8 @@ export default defineConfig({
         // The second package of screens loads as one chunk of its own, as on the phone shells.
         manualChunks(id: string) {
           if (id.includes('/src/pageace_ali/')) return 'pageace_ali'
+          // The start screen loads with the app (preloaded beside it), in a file of its own.
+          if (id.includes('/src/pages/index/') && !id.includes('/components/')) return 'home'
           // What every screen shares (Vue, the platform layer, the pipeline) ships as one file,
           // which gzips better than the handful of small chunks the splitter would make.
           if (/node_modules\/@vue\/|\/src\/(platform\/(?!ui-kit)|api\/(request|types)\.ts|config\.ts)/.test(id)) return 'frame'

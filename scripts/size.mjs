@@ -37,9 +37,11 @@ function files(keys) {
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const frame = closure([entry])
+// The start screen ships with the app in a chunk of its own ("home"); the frame is the rest.
+const isHome = (key) => /(^|\/)home-[\w-]+\.js$/.test(manifest[key].file) || key.endsWith('src/pages/index/index.vue')
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
 const first = closure([entry, ...(homeKey ? [homeKey] : [])])
+const frame = new Set([...first].filter((k) => !isHome(k)))
 
 const frameFiles = files(frame)
 const firstFiles = files(first)

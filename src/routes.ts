@@ -2,7 +2,11 @@
 import type { RouteDef, RouteKind, TabDef } from '@/platform/navigator'
 
 // Screens are found by their file: a route whose file is not there yet opens "page not found".
-const screens = import.meta.glob(['./pages/**/*.vue', './pageace_ali/pages/**/*.vue', '!./**/components/**'])
+const screens: Record<string, () => Promise<unknown>> = import.meta.glob(['./pages/**/*.vue', './pageace_ali/pages/**/*.vue', '!./**/components/**', '!./pages/index/index.vue'])
+// The start screen ships with the app: one round trip less before anything is drawn.
+for (const [file, mod] of Object.entries(import.meta.glob('./pages/index/index.vue', { eager: true }))) {
+  screens[file] = () => Promise.resolve(mod)
+}
 
 const table: Array<[path: string, title: string, kind?: RouteKind]> = [
   ['pages/index/index', '首页', 'own'],

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ native: false, os: 'web' }))
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native, getPlatform: () => platform.os },
-  registerPlugin: () => ({}),
-}))
+// The native shells inject this bridge; the web build has none.
+;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => platform.native, getPlatform: () => platform.os }
 vi.mock('@/platform/ui', () => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const utils = await import('./utils')
