@@ -1,0 +1,256 @@
+import { test, expect, loginAs, newAccount } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+// A 1×1 PNG: the service reads the type from the bytes.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+type Order = Record<string, unknown>
+
+/** A fresh verified seller with a bound phone, logged in in this page. */
+async function seller(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}) {
+  const account = await newAccount(request)
+  await request.post('/__test/user', { data: { phone: account.phone, is_real: 1, ...extra } })
+  await loginAs(page, request, account.phone, account.password)
+  return account.phone
+}
+
+async function ordersOf(request: APIRequestContext, phone: string): Promise<Order[]> {
+  return (await (await request.get(`/__test/orders?phone=${phone}`)).json()).data
+}
+
+let seq = 0
+/** Digits no other test submits: the service refuses a card number twice. */
+function digits(n: number): string {
+  const base = `${Date.now()}${process.pid}${seq++}${Math.floor(Math.random() * 1e9)}`
+  return base.padEnd(n, '7').slice(-n)
+}
+
+const bar = (page: Page) => page.getByTestId('message-pop')
+/** The order confirmation. */
+const sheet = (page: Page) => page.getByRole('dialog', { name: '请确认以下信息' })
+
+async function openRecycling(page: Page, cate: number, id: number) {
+  await page.goto(`/pages/card/recycling?cate_id=${cate}&id=${id}`)
+  await expect(page.getByTestId('face-list')).toBeVisible()
+}
+async function chooseFace(page: Page, label: string) {
+  await page.getByTestId('face-list').getByRole('button').filter({ hasText: label }).first().click()
+  await expect(page.getByTestId('face-list')).toBeHidden()
+}
+/** Types as a user would: the live filters write back 100 ms after each change, so let them settle. */
+async function typeInto(page: Page, field: string, value: string) {
+  const box = field === 'batch-text' ? page.getByTestId(field) : page.getByPlaceholder(field)
+  await box.fill(value)
+  await page.waitForTimeout(150)
+}
+async function tickAll(page: Page) {
+  await expect(sheet(page)).toBeVisible()
+  for (const box of await sheet(page).getByRole('checkbox').all()) await box.click()
+}
+
+test.describe('selling one card', () => {
+  test('form 1 from the hot list: checks in order, three statements, stored order', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await page.goto('/pages/index/index')
+    await page.getByTestId('home-hot').filter({ hasText: '沃尔玛卡' }).click()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await chooseFace(page, '100')
+    await expect(page.getByTestId('price')).toHaveText('93.50')
+
+    const submit = page.getByRole('button', { name: '提交订单' })
+    await submit.click()
+    await expect(bar(page)).toHaveText('请输入卡号')
+    await typeInto(page, '请输入卡号', '1234')
+    await submit.click()
+    await expect(bar(page)).toHaveText('卡号位数应为16位~16位')
+    const card = digits(16)
+    await typeInto(page, '请输入卡号', card)
+    await submit.click()
+    await expect(bar(page)).toHaveText('请输入卡密')
+    await typeInto(page, '请输入卡密', '654321')
+    await submit.click()
+
+    const confirm = sheet(page)
+    await expect(confirm).toContainText('请确认以下信息')
+    await expect(confirm.getByTestId('confirm-face')).toHaveText('100')
+    const go = confirm.getByRole('button', { name: '确认提交' })
+    const boxes = confirm.getByRole('checkbox')
+    await go.click()
+    await expect(bar(page)).toHaveText('请阅读、理解并接受充值卡转让服务协议')
+    await boxes.nth(0).click()
+    await go.click()
+    await expect(bar(page)).toHaveText('请确认该卡号卡密来源合法')
+    await boxes.nth(1).click()
+    await go.click()
+    await expect(bar(page)).toHaveText('请确认改卡面值准确无误')
+    await boxes.nth(2).click()
+    await go.click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入卡号')).toHaveValue('')
+
+    const mine = (await ordersOf(request, phone)).filter((o) => o.card === card)
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ product_no: 'P1401', card_pass: '654321', delivery_status: 10 })
+  })
+
+  test('a double tap on the confirm button stores one order', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 5, 14)
+    await chooseFace(page, '100')
+    const card = digits(16)
+    await typeInto(page, '请输入卡号', card)
+    await typeInto(page, '请输入卡密', '111222')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).dblclick()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    expect((await ordersOf(request, phone)).filter((o) => o.card === card)).toHaveLength(1)
+  })
+
+  test('a phone-credit card goes through the face value question', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 1, 1)
+    await chooseFace(page, '100')
+    const card = `1${digits(16)}`
+    await typeInto(page, '请输入卡号', card)
+    await typeInto(page, '请输入卡密', digits(18))
+    await page.getByRole('button', { name: '提交订单' }).click()
+    const confirm = sheet(page)
+    await expect(confirm.getByRole('checkbox')).toHaveCount(2)
+    await confirm.getByRole('checkbox').nth(0).click()
+    await confirm.getByRole('checkbox').nth(1).click()
+    await expect(page.getByText('请确认该卡的面值是否准确无误？')).toBeVisible()
+    await page.getByRole('button', { name: /^是,该卡面值与实际相符/ }).click()
+    await confirm.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    expect((await ordersOf(request, phone)).filter((o) => o.card === card)).toHaveLength(1)
+  })
+
+  test('form 4 sends its picture', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 5, 17)
+    // the card type's notice box opens above the list
+    await expect(page.getByText('温馨提示')).toBeVisible()
+    await page.getByRole('button', { name: '关闭', exact: true }).last().click()
+    await chooseFace(page, '100')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('add-picture').click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.getByTestId('pictures').locator('img')).toHaveCount(1)
+    await expect(page.getByTestId('add-picture')).toHaveCount(0)
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    const last = (await ordersOf(request, phone)).at(-1)!
+    expect(last).toMatchObject({ product_no: 'P1701', form_num: 4 })
+    expect(String(last.order_image ?? '')).not.toBe('')
+  })
+})
+
+test.describe('selling a batch', () => {
+  test('duplicates are counted and one order is stored per kept line', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 5, 14)
+    await chooseFace(page, '100')
+    await page.getByRole('button', { name: '批量提交' }).click()
+    const a = `${digits(16)} 123456`
+    const b = `${digits(16)} 654321`
+    await typeInto(page, 'batch-text', [a, b, a].join('\n'))
+    await page.getByRole('button', { name: '提交订单' }).click()
+    const confirm = sheet(page)
+    await expect(confirm.getByTestId('confirm-count')).toHaveText('3张')
+    await expect(confirm.getByTestId('confirm-dupes')).toHaveText('存在1张重复，实际提交2张,总面值300元')
+    await tickAll(page)
+    await confirm.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    const cards = (await ordersOf(request, phone)).map((o) => `${o.card} ${o.card_pass}`)
+    expect(cards.filter((c) => c === a)).toHaveLength(1)
+    expect(cards.filter((c) => c === b)).toHaveLength(1)
+  })
+
+  test('a refused order keeps every typed line and shows the reason', async ({ page, request }) => {
+    await seller(page, request)
+    await openRecycling(page, 5, 14)
+    await chooseFace(page, '100')
+    const card = digits(16)
+    await typeInto(page, '请输入卡号', card)
+    await typeInto(page, '请输入卡密', '123456')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await page.getByRole('button', { name: '继续提交' }).click()
+
+    await page.getByRole('button', { name: '批量提交' }).click()
+    const text = `${card} 123456\n${digits(16)} 654321`
+    await typeInto(page, 'batch-text', text)
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByTestId('fail-text')).toHaveText(/^您提交的订单因.+/)
+    await expect(page.getByTestId('fail-text')).not.toHaveText(/提交订单异常/)
+    await page.getByRole('button', { name: '知道了' }).click()
+    await expect(page.getByTestId('batch-text')).toHaveValue(text)
+  })
+})
+
+test.describe('gates and warnings', () => {
+  test('a logged-out user choosing a face value lands on the login screen', async ({ page }) => {
+    await openRecycling(page, 5, 14)
+    await page.getByTestId('face-list').getByRole('button').first().click()
+    await expect(page).toHaveURL(/\/pages\/login\/login/)
+  })
+
+  test('a user without real-name verification gets the verification dialog', async ({ page, request }) => {
+    await seller(page, request, { is_real: 0 })
+    await page.goto('/pages/card/recycling?cate_id=5&id=14')
+    // the stored user record arrives with the show sequence
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).not.toBeNull()
+    await page.getByTestId('face-list').getByRole('button').first().click()
+    await expect(page.getByText('提交卡券需要进行实名验证是否现在验证')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page).toHaveURL(/\/pageace_ali\/pages\/user\/real\/authentication/)
+  })
+
+  test('a user without a bound phone gets the binding dialog', async ({ page, request }) => {
+    await seller(page, request, { bound_phone: '' })
+    await openRecycling(page, 5, 14)
+    await page.getByRole('button', { name: '关闭', exact: true }).first().click()
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('提交卡劵需要先绑定手机号哦')).toBeVisible()
+  })
+
+  test('a card type under maintenance refuses its face values', async ({ page, request }) => {
+    await seller(page, request)
+    await openRecycling(page, 5, 21)
+    await expect(page.getByTestId('face-list')).toContainText('维护中')
+    await page.getByTestId('face-list').getByRole('button').first().click()
+    await expect(bar(page)).toHaveText('此面值暂时维护')
+  })
+
+  test('the channel popup switches to the card type the number belongs to', async ({ page, request }) => {
+    await seller(page, request)
+    await openRecycling(page, 1, 1)
+    await chooseFace(page, '100')
+    await typeInto(page, '请输入卡号', `9001${digits(13)}`)
+    await typeInto(page, '请输入卡密', digits(18))
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await expect(page.getByText('原通道：')).toBeVisible()
+    await expect(page.getByText('联通话费卡', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '确认切换' }).click()
+    await expect(page.getByTestId('card-type')).toContainText('联通话费卡')
+    await expect(page.getByTestId('face')).toHaveText('100.00')
+  })
+
+  test('"不在提醒" keeps the notice box closed for that card type', async ({ page, request }) => {
+    await seller(page, request)
+    await openRecycling(page, 5, 17)
+    await expect(page.getByText('温馨提示')).toBeVisible()
+    await page.getByRole('button', { name: '不在提醒' }).click()
+    await page.reload()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.getByText('温馨提示')).toBeHidden()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('noMessage') ?? '[]'))).toEqual([17])
+  })
+})
