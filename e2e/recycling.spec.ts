@@ -126,6 +126,32 @@ test.describe('selling one card', () => {
     expect((await ordersOf(request, phone)).filter((o) => o.card === card)).toHaveLength(1)
   })
 
+  test('form 7 asks for a date even without a term and sends it as the validity', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 5, 18)
+    await chooseFace(page, '100')
+    const card = digits(16)
+    await typeInto(page, '请输入卡号', card)
+    await typeInto(page, '请输入卡密', '246810')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await expect(bar(page)).toHaveText('请选择有效期')
+    await page.getByTestId('date').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    // the phone's own calendar day
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect(page.getByTestId('date')).toHaveText(today)
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+    const mine = (await ordersOf(request, phone)).filter((o) => o.card === card)
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ validity: today, form_num: 7 })
+  })
+
   test('form 4 sends its picture', async ({ page, request }) => {
     const phone = await seller(page, request)
     await openRecycling(page, 5, 17)
