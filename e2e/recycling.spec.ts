@@ -164,6 +164,11 @@ test.describe('selling one card', () => {
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
     await expect(page.getByTestId('pictures').locator('img')).toHaveCount(1)
     await expect(page.getByTestId('add-picture')).toHaveCount(0)
+    // deleting asks first; "取消" keeps the picture
+    await page.getByRole('button', { name: '删除图片1' }).click()
+    await expect(page.getByText('是否确定删除这张图片？')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByTestId('pictures').locator('img')).toHaveCount(1)
     await page.getByRole('button', { name: '提交订单' }).click()
     await tickAll(page)
     await sheet(page).getByRole('button', { name: '确认提交' }).click()
