@@ -22,11 +22,24 @@ export async function run(): Promise<void> {
     executablePath: process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   })
+  // Over CDP the browser's own default profile is reachable: the one Lighthouse's tab opens in.
+  const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  const context = cdpBrowser.contexts()[0]
   try {
     const url = `${service.url}/`
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    // Measure an everyday start: the one-time Android privacy prompt is already accepted.
+    // Lighthouse would reset storage (and the prompt with it), so the cache is emptied here instead.
+    const setup = await context.newPage()
+    await setup.goto(url)
+    await setup.evaluate(() => localStorage.setItem('privacyAgreed', 'true'))
+    const cdp = await context.newCDPSession(setup)
+    await cdp.send('Network.clearBrowserCache')
+    // Lighthouse's tab must be the only one, or it loads in the background and paints nothing.
+    for (const p of context.pages()) await p.close()
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     const lhr = result?.lhr
     if (!lhr) throw new Error('lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     const score = Math.round((lhr.categories.performance?.score ?? 0) * 100)
     console.log(`performance score ${score}   (target ≥ 98)`)
@@ -34,7 +47,14 @@ export async function run(): Promise<void> {
     console.log(`TBT               ${audit('total-blocking-time').toFixed(0)} ms  (target ≤ 100 ms)`)
     console.log(`CLS               ${audit('cumulative-layout-shift').toFixed(3)}  (target ≤ 0.02)`)
     console.log(`FCP               ${(audit('first-contentful-paint') / 1000).toFixed(2)} s`)
+    const lcpItem = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet
+    if (lcpItem) console.log(`LCP element       ${lcpItem.slice(0, 100)}`)
+    if (process.env.LH_VERBOSE) {
+      const reqs = (lhr.audits['network-requests']?.details as { items?: Array<{ url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }> }).items ?? []
+      for (const r of reqs) console.log(`  ${String(Math.round(r.networkRequestTime ?? 0)).padStart(6)}–${String(Math.round(r.networkEndTime ?? 0)).padEnd(6)} ${String(r.transferSize ?? 0).padStart(7)}  ${r.url.replace(url, '/')}`)
+    }
   } finally {
+    await cdpBrowser.close()
     await browser.close()
     service.stop()
   }

@@ -3,6 +3,8 @@ import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
+import { constants as zlib } from 'node:zlib'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { openDatabase, type DB } from './db/schema'
@@ -77,6 +79,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', 'Access-Token', 'SubCode', 'PlatformType', 'platform'],
   })
+  // Phones are on slow links: the client's files and the replies travel compressed.
+  await app.register(compress, { threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 20, fieldSize: 4096 } })
 
@@ -144,7 +148,18 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   const distDir = resolve(opts.distDir ?? './dist')
   const hasDist = existsSync(join(distDir, 'index.html'))
-  if (hasDist) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // Built files carry a content hash in their names: they never change, so they can be kept.
+      setHeaders(res, path) {
+        if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]

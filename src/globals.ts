@@ -1,5 +1,5 @@
 /** The global services and components every screen reaches by name. */
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
 import { config } from './config'
 import { showError, showException, showFault, showSuccess, showToast } from './common/notices'
 import { isRequestFailure } from './api/types'
@@ -7,10 +7,7 @@ import { isResolve, onLaunched } from './launch'
 import { fxLink } from './utils/utils'
 import { enterIntoservier } from './common/customer-service'
 import messagePop from './components/messagePop/index.vue'
-import type counterfeitPageType from './components/counterfeitPage/index.vue'
-
-// Rarely shown, and it carries the HTML sanitiser: load it when a screen first places it.
-const counterfeitPage = defineAsyncComponent(() => import('./components/counterfeitPage/index.vue'))
+import counterfeitPage from './components/counterfeitPage/index.vue'
 
 export const globals = {
   $toast: showToast,
@@ -33,7 +30,7 @@ declare module 'vue' {
   interface ComponentCustomProperties extends Globals {}
   interface GlobalComponents {
     messagePop: typeof messagePop
-    counterfeitPage: typeof counterfeitPageType
+    counterfeitPage: typeof counterfeitPage
   }
 }
 
