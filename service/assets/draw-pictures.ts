@@ -22,6 +22,18 @@ function card(label: string, color: string, w = 240, h = 150): string {
 </svg>\n`
 }
 
+// Product pictures are shown square and small: a card glyph and the first two characters, centred.
+function product(label: string, color: string): string {
+  const short = [...label].slice(0, 2).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity=".72"/></linearGradient></defs>
+<rect width="160" height="160" rx="24" fill="url(#g)"/>
+<circle cx="128" cy="30" r="40" fill="#fff" fill-opacity=".14"/>
+<rect x="40" y="118" width="80" height="10" rx="5" fill="#fff" fill-opacity=".55"/>
+<text x="80" y="92" text-anchor="middle" ${font} font-size="46" font-weight="700" fill="#fff">${esc(short)}</text>
+</svg>\n`
+}
+
 function banner(title: string, line: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260" viewBox="0 0 690 260">
 <rect width="690" height="260" rx="20" fill="${color}"/>
@@ -50,7 +62,7 @@ function qr(label: string): string {
 }
 
 categories.forEach((c, i) => writeFileSync(`${out}cate-${c.cate_id}.svg`, card(c.name, palette[i % palette.length], 120, 120)))
-goods.forEach((g) => writeFileSync(`${out}goods-${g.id}.svg`, card(g.alias || g.name, palette[g.cate_id % palette.length])))
+goods.forEach((g) => writeFileSync(`${out}goods-${g.id}.svg`, product(g.alias || g.name, palette[g.cate_id % palette.length])))
 writeFileSync(`${out}display-13.svg`, banner('绑定微信的沃尔玛卡', '请先添加企业微信客服获取回收流程', '#0EA5E9'))
 writeFileSync(`${out}display-17.svg`, banner('家乐福卡回收须知', '请拍摄卡片正反面，确保卡号卡密清晰', '#22C55E'))
 writeFileSync(`${out}banner-1.svg`, banner('沃尔玛卡 限时高价', '93.5折起 极速到账', '#2F6BFF'))
