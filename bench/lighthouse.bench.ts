@@ -49,6 +49,8 @@ export async function run(): Promise<void> {
     console.log(`FCP               ${(audit('first-contentful-paint') / 1000).toFixed(2)} s`)
     const lcpItem = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined)?.items?.[0]?.items?.[0]?.node?.snippet
     if (lcpItem) console.log(`LCP element       ${lcpItem.slice(0, 100)}`)
+    const phases = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ phase?: string; timing?: number }> }> } | undefined)?.items?.[1]?.items
+    if (phases) console.log(`LCP phases        ${phases.map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`).join(', ')}`)
     if (process.env.LH_VERBOSE) {
       const reqs = (lhr.audits['network-requests']?.details as { items?: Array<{ url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }> }).items ?? []
       for (const r of reqs) console.log(`  ${String(Math.round(r.networkRequestTime ?? 0)).padStart(6)}–${String(Math.round(r.networkEndTime ?? 0)).padEnd(6)} ${String(r.transferSize ?? 0).padStart(7)}  ${r.url.replace(url, '/')}`)
