@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { addPictures, channelCard, orderCustom, singleOrderFields } from './recycling-order'
+import { addPictures, batchOrderFields, channelCard, orderCustom, singleOrderFields, takeGathered } from './recycling-order'
 import { createRecyclingState } from './recycling-state'
+import { batchPostOrder, entryRules, oncePostOrder } from './entry'
 
 const pic = (id: number) => ({ file_id: id, file_path: `/u/${id}.png` })
 const ok = (id: number, msg = '上传成功') => ({ code: 1, msg, data: pic(id) })
@@ -57,5 +58,42 @@ describe('single order fields', () => {
     expect(orderCustom(s)).toBe('')
     s.goods_sku = { face_value: '0.00' }
     expect(orderCustom(s)).toBe('500')
+  })
+})
+
+describe('what an attempt gathered for sending', () => {
+  // An earlier attempt on a face value with a date and pictures was refused; the user then
+  // chose a face value of form 1 without a date.
+  function afterEarlierAttempt() {
+    const s = createRecyclingState(new Date(2026, 0, 10))
+    s.file_id = [5]
+    s.time_number = 90
+    s.date = '2026-04-10'
+    s.goods_sku = { form_num: 1, product_no: 'P1', term: -1, card_g_type: 1, pass_g_type: 1 }
+    return s
+  }
+  const ctx = { wxapp_id: 10001, token: 't', type: 8 }
+
+  it('a single order sends no day count and no pictures of the earlier attempt', () => {
+    const s = afterEarlierAttempt()
+    const entry = { card: 'A1', card_pass: 'P1', cvv_code: '', imgList: [], date: s.date, date_now: s.date_now }
+    takeGathered(s, oncePostOrder(entry, entryRules(s.goods_sku, '')))
+    const fields = singleOrderFields(s, { card: 'A1', card_pass: 'P1', validity: '' }, '', ctx)
+    expect([fields.card_date, fields.images]).toEqual(['', ''])
+  })
+
+  it('a batch order sends no day count of the earlier attempt', () => {
+    const s = afterEarlierAttempt()
+    const entry = { txt: 'A1 P1', text_tar_batch: '', imgList: [], date: s.date, date_now: s.date_now }
+    takeGathered(s, batchPostOrder(entry, entryRules(s.goods_sku, '')))
+    expect(batchOrderFields(s, '', ctx).card_date).toBe('')
+  })
+
+  it('a face value with a date sends the day count of this attempt', () => {
+    const s = afterEarlierAttempt()
+    s.goods_sku = { ...s.goods_sku, term: 1 }
+    const entry = { card: 'A1', card_pass: 'P1', cvv_code: '', imgList: [], date: '2026-01-20', date_now: s.date_now }
+    takeGathered(s, oncePostOrder(entry, entryRules(s.goods_sku, '')))
+    expect(singleOrderFields(s, { card: 'A1', card_pass: 'P1', validity: '' }, '', ctx).card_date).toBe(10)
   })
 })

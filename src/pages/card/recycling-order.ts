@@ -60,6 +60,19 @@ export function singleOrderFields(state: RecyclingState, prepared: PreparedCard,
   }
 }
 
+/**
+ * Takes what the checks of this attempt gathered for sending: the day count of the chosen date
+ * and the picture ids. Both are set afresh on every attempt, so a face value that needs no date
+ * or no picture never sends the day count or the pictures of an earlier, refused attempt.
+ */
+export function takeGathered(
+  state: RecyclingState,
+  gathered: { file_id: Array<string | number> | null; time_number: number | null },
+): void {
+  state.file_id = gathered.file_id ?? []
+  state.time_number = gathered.time_number ?? ''
+}
+
 /** Fields of `batchPostOrder`; `batchBuy` goes as a list. */
 export function batchOrderFields(state: RecyclingState, custom: string, ctx: OrderContext) {
   return {
