@@ -36,9 +36,12 @@ export function osFamily(): OsFamily {
     const p = bridge()?.getPlatform?.()
     return p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'other'
   }
-  const ua = globalThis.navigator?.userAgent ?? ''
+  const nav = globalThis.navigator
+  const ua = nav?.userAgent ?? ''
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  // iPadOS Safari asks for desktop pages and reports a Mac; only the touch screen gives it away.
+  if (/macintosh/i.test(ua) && (nav?.maxTouchPoints ?? 0) > 1) return 'ios'
   return 'other'
 }
 

@@ -13,6 +13,8 @@ const UA = {
   iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
   ipad: 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/124 Safari/537.36',
+  // iPadOS Safari's default: a Mac user agent on a touch screen
+  ipadDesktop: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15',
   wechat: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Mobile Safari/537.36 MicroMessenger/8.0.47',
 }
 const useUa = (ua: string) => vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(ua)
@@ -106,12 +108,16 @@ describe('isEmpty', () => {
 
 describe('platform codes', () => {
   it.each([
-    ['android', UA.android, '', 8, 1, 8],
-    ['iphone', UA.iphone, 1, 9, 2, 9],
-    ['ipad', UA.ipad, 1, 9, 2, 9],
-    ['desktop', UA.desktop, undefined, 8, 0, 9],
-  ])('on the web with a %s user agent', (_name, ua, source, gain, facility, goods) => {
+    ['android', UA.android, 0, '', 8, 1, 8],
+    ['iphone', UA.iphone, 5, 1, 9, 2, 9],
+    ['ipad', UA.ipad, 5, 1, 9, 2, 9],
+    ['ipad in desktop mode', UA.ipadDesktop, 5, 1, 9, 2, 9],
+    ['mac', UA.ipadDesktop, 0, undefined, 8, 0, 9],
+    ['desktop', UA.desktop, 0, undefined, 8, 0, 9],
+  ])('on the web with a %s user agent', (_name, ua, touchPoints, source, gain, facility, goods) => {
     useUa(ua)
+    // jsdom has no touch screen to report
+    Object.defineProperty(window.navigator, 'maxTouchPoints', { value: touchPoints, configurable: true })
     expect([utils.checkAppSource(), utils.checkGain(), utils.checkfacility(), utils.checkShowGoods()]).toEqual([source, gain, facility, goods])
   })
 
