@@ -172,6 +172,31 @@ describe('opening', () => {
   })
 })
 
+describe('choosing a category', () => {
+  it('keeps the card types of the category tapped last when an earlier answer comes late', async () => {
+    await open()
+    let releaseFirst!: () => void
+    server.use(
+      http.get('*/api/goods.goods/getGoodsList', async ({ request }) => {
+        const cate = new URL(request.url).searchParams.get('cate_id') ?? ''
+        if (cate === '3') await new Promise<void>((r) => (releaseFirst = r))
+        return ok(goodsByCate[cate] ?? [])
+      }),
+    )
+    ;(q('card-type') as HTMLButtonElement).click()
+    await flushPromises()
+    await tap('游戏卡')
+    await tap('选择卡类')
+    await tap('商超卡')
+    releaseFirst()
+    await settle()
+    expect(textOf('card-type')).toContain('丙卡')
+    expect(textOf('card-type')).toContain('归属类型 商超卡')
+    expect(textOf('type-body')).toContain('丙卡')
+    expect(textOf('type-body')).not.toContain('甲卡')
+  })
+})
+
 describe('showing', () => {
   it('awaits the coupon mode, then loads level, sample and, with a token, the user and coupons', async () => {
     logIn()
