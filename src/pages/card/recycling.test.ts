@@ -279,6 +279,20 @@ describe('face values and prices', () => {
     expect(textOf('face')).toBe('500')
   })
 
+  it('shows in the custom face value box only the digits it keeps', async () => {
+    logIn()
+    await open()
+    faceEntries()[1].click()
+    await flushPromises()
+    const box = document.querySelector('input[placeholder="面值区间为1~9999"]') as HTMLInputElement
+    for (const typed of ['5', '5a']) {
+      box.value = typed
+      box.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+    expect(box.value).toBe('5')
+  })
+
   it('sends the typed face value only with the custom face value', async () => {
     logIn()
     await open()
