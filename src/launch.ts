@@ -7,6 +7,7 @@ import { app_wx, check_token, connection, logouttype } from '@/api/account'
 import * as storage from '@/platform/storage'
 import { navigator } from '@/platform/navigator'
 import { modal } from '@/platform/ui'
+import { checkserviceUrl } from '@/utils/utils'
 
 /** Launch path that skips token validation (the WeChat binding landing opened from outside). */
 const BIND_ACCOUNT_PATH = 'pages/user/setup/bindaccount'
@@ -26,14 +27,19 @@ function fetchAppId() {
   }, ignore)
 }
 
+/** A contact field as text; a null from the service is stored empty, never as the text "null". */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}
+
 function fetchContact() {
   connection({ wxapp_id: config.wxapp_id, token: storage.token() }).then((res) => {
     const data = res?.data
     if (!data || typeof data !== 'object') return
-    if (data.wxApp !== undefined) storage.set('home_title', String(data.wxApp))
-    if (data.image && typeof data.image === 'object' && data.image.file_path !== undefined) storage.set('qy_home', String(data.image.file_path))
-    if (data.title !== undefined) storage.set('firm_name', String(data.title))
-    if (data.link !== undefined) storage.set('kefu', String(data.link).split('amp;').join(''))
+    if (data.wxApp !== undefined) storage.set('home_title', text(data.wxApp))
+    if (data.image && typeof data.image === 'object' && data.image.file_path !== undefined) storage.set('qy_home', text(data.image.file_path))
+    if (data.title !== undefined) storage.set('firm_name', text(data.title))
+    if (data.link !== undefined) storage.set('kefu', checkserviceUrl(data.link))
   }, ignore)
 }
 

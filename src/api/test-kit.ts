@@ -8,7 +8,7 @@ const load = () => Promise.resolve({ default: screen })
 /** Installs a fresh navigator whose stack starts on the home tab. */
 export async function freshNavigator(): Promise<Navigator> {
   const nav = createNavigator({
-    routes: ['pages/index/index', 'pages/login/login', 'pages/banned/index', 'pages/my/settings'].map((path) => ({ path, title: path, kind: 'page' as const, load })),
+    routes: ['pages/index/index', 'pages/login/login', 'pages/banned/index', 'pages/my/settings', 'pages/logout'].map((path) => ({ path, title: path, kind: 'page' as const, load })),
     tabs: [{ path: 'pages/index/index', text: '首页', icon: '', selectedIcon: '' }],
     notFound: screen,
     history: null,
