@@ -318,6 +318,19 @@ describe('face values and prices', () => {
   })
 })
 
+describe('the batch box', () => {
+  it('shows the re-flowed text also when the re-flow gives back the previous text', async () => {
+    logIn()
+    await open()
+    faceEntries()[0].click()
+    await flushPromises()
+    await tap('批量提交')
+    await type('[data-testid="batch-text"]', '1234')
+    await type('[data-testid="batch-text"]', '1234-')
+    expect((q('batch-text') as HTMLTextAreaElement).value).toBe('1234')
+  })
+})
+
 describe('submission', () => {
   async function readyForm1() {
     logIn()
