@@ -78,6 +78,7 @@ const rows: Row[] = [
   { name: 'e-card: a password on the next line is joined with a space', sku: ecardSku, goods: ECARD, txt: `${JD}\n${PW}`, out: `${JD} ${PW}\n`, line: 1, later: null },
   { name: 'e-card: card and password without a space are split before the password', sku: ecardSku, goods: ECARD, txt: JD + PW, out: `${JD} ${PW}\n`, line: 1, later: null },
   { name: 'e-card: a password being typed stays after the card number', sku: ecardSku, goods: ECARD, txt: `${JD}AAAA`, out: `${JD} AAAA`, line: 1, later: null },
+  { name: 'e-card: lines holding a shorter card number and a whole password are split before the password', sku: { ...ecardSku, card_short: 10, card_length: 12, pass_length: 4, pass_short: 4 }, goods: ECARD, txt: 'ABCDEFGHIJK1234\nABCDEFGHIJK5678', out: 'ABCDEFGHIJK 1234\nABCDEFGHIJK 5678\n', line: 2, later: null },
   { name: 'e-card: a short last line loses its whitespace', sku: ecardSku, goods: ECARD, txt: `${JD} ${PW}\nJD 12`, out: `${JD} ${PW}\nJD12`, line: 2, later: null },
   { name: 'e-card: spaces after the first one go', sku: ecardSku, goods: ECARD, txt: `${JD}  AAAA BBBB`, out: `${JD} AAAABBBB`, line: 1, later: null },
   { name: 'e-card: the e-card keep set and CJK apply 100 ms later', sku: ecardSku, goods: ECARD, txt: `${JD} AAAA.中`, out: `${JD} AAAA.中`, line: 1, later: `${JD} AAAA` },

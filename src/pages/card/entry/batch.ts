@@ -142,8 +142,10 @@ function reflowECard(src: string[], rules: EntryRules): string {
     const s = out[i]
     if (s.includes(' ')) continue
     const n = hfLength(s)
-    // A line still short of its password is split after the card number, not before the last P.
-    if (n > C) out[i] = insertSpace(s, n >= C + P ? beforeLastHf(s, P) : afterHf(s, C))
+    // A line that can hold a whole pair (a card number of at least CS) is split before its last
+    // P characters; one still short of its password is split after the card number, so the
+    // characters typed next complete the password instead of shifting the card number.
+    if (n > C) out[i] = insertSpace(s, n >= CS + P ? beforeLastHf(s, P) : afterHf(s, C))
   }
   let brk = false
   const k = out.length - 1
