@@ -62,9 +62,10 @@ const rows: Row[] = [
   { name: 'form 2: a line break typed at the end stays', sku: { form_num: 2, card_length: 0, card_g_type: 1 }, txt: 'ab\n', out: 'ab\n', line: 1, later: null },
   { name: 'form 3: a complete password gets a line break 100 ms later', sku: { form_num: 3, pass_length: 8, pass_g_type: 1 }, txt: 'abcd efgh', out: 'abcdefgh', line: 1, later: 'abcdefgh\n' },
   { name: 'form 3: no line break without a password length', sku: { form_num: 3, pass_length: 0, pass_g_type: 1 }, txt: 'abcdefgh', out: 'abcdefgh', line: 1, later: null },
-  { name: 'form 8: a short line takes the rest of its password from the next', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: 'ABCD-EFGH\nIJKL-MNOP', out: 'ABCD-EFGHIJKL-MNOP', line: 1, later: 'ABCD-EFGHIJKL-MNOP\n' },
+  { name: 'form 8: a short line takes the rest of its password from the next', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: 'ABCD-EFGH\nIJKL-MNOP', out: 'ABCD-EFGHIJKL-MNOP', line: 1, later: null },
   { name: 'form 8: a short line joins a next line that is too short', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: 'ABCD\nEFGH\nIJKL', out: 'ABCDEFGH\nIJKL', line: 2, later: null },
-  { name: 'form 8: two passwords on one line are cut apart', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: `${PW}QRST-UVWX-YZAB-CDEF`, out: `${PW}\nQRST-UVWX-YZAB-CDEF`, line: 2, later: `${PW}\nQRST-UVWX-YZAB-CDEF\n` },
+  { name: 'form 8: two passwords on one line are cut apart, with no line break after the long line', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: `${PW}QRST-UVWX-YZAB-CDEF`, out: `${PW}\nQRST-UVWX-YZAB-CDEF`, line: 2, later: null },
+  { name: 'form 8: the line break 100 ms later follows a complete password typed last, even when the re-flow shortened it', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: 'ABCD\nEFGHIJKLMNOPQRST', out: 'ABCDEFGHIJKLMNOP\nQRST', line: 2, later: 'ABCDEFGHIJKLMNOP\nQRST\n' },
   { name: 'form 8: a long line is cut after its 16th letter wherever the hyphens are', sku: { form_num: 8, pass_length: 16, pass_g_type: 1 }, txt: 'ABCDEFGHIJKLMNOPQ-R', out: 'ABCDEFGHIJKLMNOP\nQ-R', line: 2, later: null },
   { name: 'form 8, other types: hyphens go with the other signs 100 ms later', sku: { form_num: 8, pass_length: 16, pass_g_type: 2, card_g_type: 2 }, txt: PW, out: PW, line: 1, later: 'AAAABBBBCCCCDDDD\n' },
   // forms without a rule of their own: counting and the deferred filter only

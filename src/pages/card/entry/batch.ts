@@ -224,11 +224,13 @@ export function inputT(txt: string, rules: EntryRules): BatchTextInput {
 
   if (form === 2 || form === 3 || form === 8) {
     let items = all().lines.map(stripWs)
+    // Form 8 decides the deferred line break by the line the user was on, before the re-flow.
+    const lastTyped = items.length ? items[items.length - 1] : ''
     if (form === 8 && P) items = reflowForm8(items, P)
     out = items.join('\n') + tail()
     if (form === 2 && C) breakWhen = (last) => last.length === C
     else if (form === 3 && P) breakWhen = (last) => last.length === P
-    else if (form === 8 && P) breakWhen = (last) => hfLength(last) === P
+    else if (form === 8 && P) breakWhen = () => hfLength(lastTyped) === P
   }
 
   if (form === 1 && !rules.isECard) {
