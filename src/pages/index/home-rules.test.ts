@@ -42,6 +42,9 @@ describe('hot products', () => {
     [undefined, ''],
     ['', ''],
     ['九五', ''],
+    [' ', ''],
+    [[], ''],
+    [true, ''],
   ])('diamond %o shows %o', (diamond, line) => expect(discountLine(diamond)).toBe(line))
 
   it.each([

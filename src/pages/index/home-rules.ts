@@ -45,7 +45,8 @@ export function yemianFor(position: number): number {
 
 /** "会员最高" + the integer part of the discount + "折"; '' when the service sent no number. */
 export function discountLine(diamond: unknown): string {
-  if (diamond === null || diamond === '' || typeof diamond === 'boolean') return ''
+  // Only a number or a numeric text: Number() reads a blank text or an empty list as 0.
+  if (typeof diamond !== 'number' && (typeof diamond !== 'string' || diamond.trim() === '')) return ''
   const n = Number(diamond)
   return Number.isFinite(n) ? `会员最高${Math.trunc(n)}折` : ''
 }
