@@ -207,9 +207,25 @@ function blobToBase64(blob: Blob): Promise<string> {
 export async function saveToAlbum(source: string | Blob, fileName = `image-${Date.now()}.png`): Promise<boolean> {
   try {
     if (!isNative()) {
-      const href = typeof source === 'string' ? source : URL.createObjectURL(source)
+      // Browsers ignore `download` on another origin's address and open it in the app's own
+      // window instead, which would end the app: fetch the bytes first, or open a new window.
+      let blob: Blob | null = typeof source === 'string' ? null : source
+      if (typeof source === 'string') {
+        try {
+          const res = await fetch(source)
+          if (res.ok) blob = await res.blob()
+        } catch {
+          blob = null
+        }
+      }
+      if (!blob) {
+        if (typeof source !== 'string' || !isHttpUrl(source)) return false
+        clickLink(source, { target: '_blank' })
+        return true
+      }
+      const href = URL.createObjectURL(blob)
       clickLink(href, { download: fileName })
-      if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(href), 1000)
+      setTimeout(() => URL.revokeObjectURL(href), 1000)
       return true
     }
     const blob = typeof source === 'string' ? await (await fetch(source)).blob() : source
