@@ -105,9 +105,13 @@ describe('search screen', () => {
     expect(wrapper!.find('[data-testid="empty-list"]').text()).toBe('暂时没有相关内容')
   })
 
-  it('keeps the results and their count on a refusal, the line showing the new text', async () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '系统繁忙', data: [] }],
+    ['an answer without a list', { code: 1, data: null }],
+    ['an answer with a record for a list', { code: 1, data: { goods_name: '天猫卡' } }],
+  ])('keeps the results and their count on %s, the line showing the new text', async (_, reply) => {
     await open()
-    detailReplies = [{ code: 0, msg: '系统繁忙', data: [] }]
+    detailReplies = [reply]
     await searchFor('天猫')
     expect(wrapper!.findAll('[data-testid="search-result"]')).toHaveLength(7)
     expect(line()).toBe('结果：搜索到【天猫】相关的内容7条')
