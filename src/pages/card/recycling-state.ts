@@ -5,7 +5,7 @@
  */
 import { localDate } from './recycling-price'
 import type { CategoryRecord, ChannelRecord, GoodsRecord, PictureRecord, SkuRecord } from './recycling-types'
-import { asList, sameNumber, text } from './recycling-types'
+import { asRecords, sameNumber, text } from './recycling-types'
 
 export interface RecyclingState {
   categoryList: CategoryRecord[]
@@ -88,7 +88,7 @@ export function createRecyclingState(now: Date = new Date()): RecyclingState {
  * answer changes nothing.
  */
 export function applyGoodsList(state: RecyclingState, data: unknown): void {
-  const list = asList<GoodsRecord>(data).filter((g) => g && typeof g === 'object')
+  const list = asRecords<GoodsRecord>(data)
   if (!list.length) return
   state.goodsList = list
   if (Number(state.race_id) > 0) {
@@ -97,7 +97,7 @@ export function applyGoodsList(state: RecyclingState, data: unknown): void {
   } else {
     state.race = list[0]
   }
-  state.goodsSkuList = asList<SkuRecord>(state.race.products)
+  state.goodsSkuList = asRecords<SkuRecord>(state.race.products)
 }
 
 /** `kind` becomes the category record with the same `cate_id`; nothing changes when none matches. */
@@ -122,7 +122,7 @@ export function chooseKind(state: RecyclingState, kind: CategoryRecord): void {
 export function chooseCardType(state: RecyclingState, race: GoodsRecord): void {
   state.race = race
   state.race_id = race.id ?? ''
-  state.goodsSkuList = asList<SkuRecord>(race.products)
+  state.goodsSkuList = asRecords<SkuRecord>(race.products)
   state.goods_sku = state.goodsSkuList[0] ?? {}
 }
 

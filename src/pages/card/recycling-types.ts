@@ -79,6 +79,11 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** The records of a list: a list that is not one counts as empty, and entries that are not records are left out. */
+export function asRecords<T extends object>(value: unknown): T[] {
+  return asList<unknown>(value).filter((v): v is T => v !== null && typeof v === 'object' && !Array.isArray(v))
+}
+
 export function asRecord<T extends object>(value: unknown): T | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }

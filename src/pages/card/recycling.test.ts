@@ -164,6 +164,13 @@ describe('opening', () => {
     expect(document.body.textContent).toContain('温馨提示')
   })
 
+  it('lists the face values that are records and leaves out a null among them', async () => {
+    server.use(http.get('*/api/goods.goods/getGoodsList', () => ok([{ id: 12, cate_id: 3, goods_name: '甲卡', products: [null, sku(1, '100.00')] }])))
+    await open()
+    expect(faceEntries()).toHaveLength(1)
+    expect(textOf('face-list')).toContain('当前折扣96.5折')
+  })
+
   it('does not open the selector when the card types bring no answer', async () => {
     server.use(http.get('*/api/goods.goods/getGoodsList', () => new HttpResponse(null, { status: 500 })))
     await open()
