@@ -25,7 +25,7 @@ const server = setupServer(
     const op = opOf(url)
     const body = request.method === 'GET' ? url.searchParams : new URLSearchParams(await request.text())
     sent.push({ op, fields: Object.fromEntries(body) })
-    return HttpResponse.json(replies[op] ?? { code: 1, msg: 'ok', data: null })
+    return HttpResponse.json(op in replies ? (replies[op] as never) : { code: 1, msg: 'ok', data: null })
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -292,5 +292,29 @@ describe('the agreement row', () => {
     expect(ticked(b)).toBe('false')
     await tick(b)
     expect(ticked(b)).toBe('true')
+  })
+})
+
+describe('a reply of JSON null', () => {
+  it.each([
+    ['the code request', 'sendloginReg', '验证码登录', 'code'],
+    ['the code login', 'loginReg', '验证码登录', 'login'],
+    ['the password login', 'phonePassLogin', '密码登录', 'login'],
+  ])('to %s shows nothing and leaves the screen usable', async (_name, op, mode, action) => {
+    replies[op] = null
+    const s = await mountScreen(Login)
+    await tick(s)
+    await tab(s, mode).trigger('click')
+    await input(s, '输入你的手机号').setValue('13800138000')
+    if (mode === '密码登录') await input(s, '输入你的密码').setValue('pass1234')
+    else await input(s, '验证码').setValue('123456')
+    if (action === 'code') await codeButton(s).trigger('click')
+    else await submit(s)
+    await flushPromises()
+    expect(ops(op)).toHaveLength(1)
+    expect(bar()).toBeNull()
+    expect(storage.get('AccessToken')).toBeUndefined()
+    expect(codeButton(s).exists() ? codeButton(s).text() : '获取验证码').toBe('获取验证码')
+    expect(s.wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 })

@@ -17,7 +17,7 @@ const server = setupServer(
     const url = new URL(request.url)
     const op = (url.searchParams.get('s') ?? url.pathname).split('/').pop() ?? ''
     sent.push({ op, fields: Object.fromEntries(new URLSearchParams(await request.text())) })
-    return HttpResponse.json(replies[op] ?? { code: 1, msg: 'ok', data: null })
+    return HttpResponse.json(op in replies ? (replies[op] as never) : { code: 1, msg: 'ok', data: null })
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -47,6 +47,7 @@ const submit = async (s: MountedScreen) => {
   await s.wrapper.find('form').trigger('submit')
   await flushPromises()
 }
+const ops = (op: string) => sent.filter((x) => x.op === op)
 const all = { 输入你的手机号: '13900000001', 验证码: '123456', 输入你的密码: 'pass1234', 输入二次密码: 'pass1234' }
 
 describe('registering', () => {
@@ -102,5 +103,17 @@ describe('registering', () => {
     await flushPromises()
     expect(sent).toEqual([{ op: 'sendMessageRegister', fields: { wxapp_id: '10001', mobile: '13900000001' } }])
     expect(s.wrapper.find('[data-testid="code-button"]').text()).toBe('60s后重新获取')
+  })
+
+  it('shows nothing and stays on a reply of JSON null', async () => {
+    replies.phoneRegister = null
+    const s = await mountScreen(Register)
+    await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, all)
+    await submit(s)
+    expect(ops('phoneRegister')).toHaveLength(1)
+    expect(barText()).toBe('')
+    expect(navigator.currentPath()).toBe('pages/login/register')
+    expect(s.wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 })

@@ -24,6 +24,8 @@ export const LEAVE_DELAY = 1000
 const SHAKE_MS = 500
 
 const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) === 1
+// The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
+const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
 
 /**
@@ -62,6 +64,7 @@ export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unk
     sending.value = true
     try {
       const res = await send(phone)
+      if (!isReply(res)) return
       if (isSuccess(res)) {
         notify('success', text(res.msg))
         start()
@@ -145,6 +148,7 @@ export function useLoginForm(notify: Notify) {
         current === 'pass'
           ? await phonePassLogin({ wxapp_id: config.wxapp_id, phone: form.phone, password: form.password, type: checkGain() })
           : await loginReg({ wxapp_id: config.wxapp_id, phone: form.phone, code: form.code, type: checkGain() })
+      if (!isReply(res)) return
       const token = isSuccess(res) ? tokenOf(current, res.data) : ''
       // A "success" without a token would leave the user logged out while telling them otherwise.
       if (!token) {
@@ -201,6 +205,7 @@ export function useRegisterForm(notify: Notify) {
         yq: form.yq,
         type: checkGain(),
       })
+      if (!isReply(res)) return
       if (!isSuccess(res)) {
         notify('error', text(res.msg))
         return
