@@ -21,6 +21,8 @@ interface Kind {
   name: string
   rules: EntryRules
   line: (i: number) => string
+  /** What stands between the cards of a paste (a line break unless told). */
+  sep?: string
 }
 
 const kinds: Kind[] = [
@@ -28,6 +30,13 @@ const kinds: Kind[] = [
     name: 'form 1, fixed pairs',
     rules: entryRules({ form_num: 1, card_length: 16, card_short: 16, pass_length: 8, pass_short: 8, card_g_type: 3, pass_g_type: 3, term: -1 }, '普通卡'),
     line: (i) => `${digits(i * 7919, 16)} ${digits(i * 31, 8)}`,
+  },
+  {
+    // One long line of pairs without spaces: the tidy hands what is beyond each pair on.
+    name: 'form 1, one line',
+    rules: entryRules({ form_num: 1, card_length: 16, card_short: 16, pass_length: 8, pass_short: 8, card_g_type: 3, pass_g_type: 3, term: -1 }, '普通卡'),
+    line: (i) => `${digits(i * 7919, 16)}${digits(i * 31, 8)}`,
+    sep: '',
   },
   {
     name: 'form 1, free lengths',
@@ -90,9 +99,13 @@ export async function run(): Promise<void> {
       `${'10k/1k'.padStart(8)}${'÷floor'.padStart(8)}${'×floor'.padStart(8)}  target`,
   )
   for (const kind of kinds) {
-    const texts = SIZES.map((n) => Array.from({ length: n }, (_, i) => kind.line(i)).join('\n'))
-    const lists = texts.map((t) => t.split('\n'))
-    const floors = texts.map((t) => time(() => floor(t)))
+    const cards = SIZES.map((n) => Array.from({ length: n }, (_, i) => kind.line(i)))
+    const texts = cards.map((c) => c.join(kind.sep ?? '\n'))
+    // The floor and the de-duplication always see the same cards one per line, so that a
+    // one-line paste is measured against the same amount of work.
+    const perLine = cards.map((c) => c.join('\n'))
+    const lists = perLine.map((t) => t.split('\n'))
+    const floors = perLine.map((t) => time(() => floor(t)))
     const floorGrowth = floors[1] / floors[0]
     const rules: Array<[string, (k: number) => unknown]> = [
       ['inputT', (k) => inputT(texts[k], kind.rules)],

@@ -6,6 +6,8 @@ const PAIR = `${CARD16} ${PASS8}`
 const CARD_B = '6543210987654321'
 const PASS_B = '11112222'
 const PAIR_B = `${CARD_B} ${PASS_B}`
+const CARD_C = '1111222233334444'
+const PASS_C = '99990000'
 
 describe('clear1 (fixed-length tidy)', () => {
   it.each([
@@ -15,7 +17,12 @@ describe('clear1 (fixed-length tidy)', () => {
     ['a pair without its space', CARD16 + PASS8, [PAIR]],
     ['a pair split inside the password', `${CARD16} 8765\n4321`, [PAIR]],
     ['what lies beyond a pair goes to the front of the next line', `${PAIR}${CARD_B.slice(0, 6)}\n${CARD_B.slice(6)}${PASS_B}`, [PAIR, PAIR_B]],
-    ['what lies beyond a pair stays in its place when a blank line follows', `${PAIR}999\n\n${PAIR_B}`, [PAIR, '999 ', PAIR_B]],
+    ['what lies beyond a pair becomes a new last line when a blank line follows', `${PAIR}999\n\n${PAIR_B}`, [PAIR, PAIR_B, '999 ']],
+    [
+      'what lies beyond is handed on one pair per line until a blank line sends it to the end',
+      `${CARD16}${PASS8}${CARD_B}${PASS_B}${CARD_C}${PASS_C}\n5555\n\n${PAIR_B}`,
+      [PAIR, PAIR_B, PAIR_B, `${CARD_C} ${PASS_C}`, '5555 '],
+    ],
     ['hyphens count as characters', `${CARD16}-${PASS8}`, [`${CARD16} -8765432`, '1 ']],
   ])('%s', (_, txt, lines) => {
     const r = clear1(txt, rules(fixedSku))

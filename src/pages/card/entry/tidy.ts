@@ -50,35 +50,89 @@ export function clear1(txt: string, rules: EntryRules): TidyResult {
 }
 
 /**
- * Pass 1: each line without whitespace becomes its first C characters, a space and the rest;
- * what lies beyond C + P goes to the front of the next line, or, when that line is empty or
- * missing, becomes a line of its own right after this one (never behind later cards).
+ * Text still to be cut, kept as pieces so that moving it from line to line never copies it:
+ * a long paste is handed on pair by pair.
+ */
+class Pending {
+  private readonly parts: string[]
+  private at = 0
+  private off = 0
+  length: number
+
+  constructor(first: string, off: number) {
+    this.parts = [first]
+    this.off = off
+    this.length = first.length - off
+  }
+
+  append(more: string | Pending): void {
+    if (typeof more === 'string') {
+      if (more) this.parts.push(more)
+      this.length += more.length
+      return
+    }
+    for (let i = more.at; i < more.parts.length; i++) this.parts.push(i === more.at ? more.parts[i].slice(more.off) : more.parts[i])
+    this.length += more.length
+  }
+
+  /** Takes up to n characters from the front. */
+  take(n: number): string {
+    let s = ''
+    while (n > 0 && this.at < this.parts.length) {
+      const part = this.parts[this.at]
+      const avail = part.length - this.off
+      if (avail <= n) {
+        s += this.off ? part.slice(this.off) : part
+        n -= avail
+        this.length -= avail
+        this.at++
+        this.off = 0
+      } else {
+        s += part.slice(this.off, this.off + n)
+        this.off += n
+        this.length -= n
+        n = 0
+      }
+    }
+    return s
+  }
+}
+
+/**
+ * Pass 1, over the lines in order, lines added during the pass included: each line without
+ * whitespace becomes its first C characters, a space and the rest; what lies beyond C + P goes
+ * to the front of the next line when that line is not empty, else it becomes a new last line.
  */
 function cutByLength(src: string[], C: number, P: number): string[] {
+  const lines: Array<string | Pending> = src.slice()
   const out: string[] = []
-  let carry = ''
-  for (let i = 0; i < src.length; i++) {
-    const s = carry + stripWs(src[i])
-    carry = ''
-    if (s === '') {
-      out.push('')
-      continue
-    }
-    const nextHasText = i + 1 < src.length && /\S/.test(src[i + 1])
-    let pos = 0
-    for (;;) {
-      const remaining = s.length - pos
-      if (remaining > C + P) {
-        out.push(`${s.slice(pos, pos + C)} ${s.slice(pos + C, pos + C + P)}`)
-        pos += C + P
+  for (let i = 0; i < lines.length; i++) {
+    const item = lines[i]
+    let beyond: Pending | null = null
+    if (typeof item === 'string') {
+      const s = stripWs(item)
+      if (s === '') {
+        out.push('')
         continue
       }
-      if (pos > 0 && nextHasText) {
-        carry = s.slice(pos)
-        break
+      if (s.length <= C + P) {
+        out.push(`${s.slice(0, C)} ${s.slice(C)}`)
+        continue
       }
-      out.push(`${s.slice(pos, pos + C)} ${s.slice(pos + C)}`)
-      break
+      out.push(`${s.slice(0, C)} ${s.slice(C, C + P)}`)
+      beyond = new Pending(s, C + P)
+    } else {
+      const card = item.take(C)
+      out.push(`${card} ${item.take(P)}`)
+      if (item.length > 0) beyond = item
+    }
+    if (!beyond) continue
+    const next = lines[i + 1]
+    if (next === undefined || next === '') {
+      lines.push(beyond)
+    } else {
+      beyond.append(typeof next === 'string' ? stripWs(next) : next)
+      lines[i + 1] = beyond
     }
   }
   return out
