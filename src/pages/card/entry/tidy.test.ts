@@ -29,8 +29,11 @@ describe('clear1 (fixed-length tidy)', () => {
     expect(r).toEqual({ txt: lines.join('\n'), arr_submit: lines, line: lines.length, warning: null, refresh: false })
   })
 
-  it.each(['', ' \n\n'])('warns of empty content for %j', (txt) => {
-    expect(clear1(txt, rules(fixedSku))).toEqual({ txt: '', arr_submit: [], line: 0, warning: '内容不能为空', refresh: false })
+  it.each([
+    ['', '内容不能为空'],
+    [' \n\n', null],
+  ])('tidies %j to nothing, warning %j', (txt, warning) => {
+    expect(clear1(txt, rules(fixedSku))).toEqual({ txt: '', arr_submit: [], line: 0, warning, refresh: false })
   })
 
   it('only drops blank lines when a length pair is not fixed', () => {

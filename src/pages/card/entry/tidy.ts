@@ -31,7 +31,8 @@ export function clear1(txt: string, rules: EntryRules): TidyResult {
   let lines = txt.split('\n')
   let warning: string | null = null
   if (rules.bothFixed && C > 0 && P > 0) {
-    if (isBlank(txt)) warning = EMPTY_CONTENT
+    // Only a box with nothing in it is warned about; blank lines are simply tidied away.
+    if (txt === '') warning = EMPTY_CONTENT
     lines = fillShortLines(cutByLength(lines, C, P), C + P + 1)
   }
   const kept: string[] = []
