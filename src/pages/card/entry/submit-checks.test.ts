@@ -142,6 +142,9 @@ describe('batchPostOrder (batch checks)', () => {
     ['form 9 has no batch entries', { form_num: 9 }, undefined, { txt: 'a b', date: '2027-01-01' }, '内容不能为空'],
     ['a date is asked for before empty content', { form_num: 9, term: 0 }, undefined, { txt: 'a b' }, '请输入有效期'],
     ['an empty box', fixedSku, undefined, { txt: '' }, '内容不能为空'],
+    ['form 2: an empty box', { form_num: 2, card_length: 10, card_short: 10, card_g_type: 3 }, undefined, { txt: '' }, '内容不能为空'],
+    ['form 3: a box of blank lines', { form_num: 3, pass_length: 8, pass_short: 8, pass_g_type: 3 }, undefined, { txt: '\n \n' }, '内容不能为空'],
+    ['form 8: an empty box', { form_num: 8, pass_length: 16, pass_short: 16, pass_g_type: 2 }, undefined, { txt: '' }, '内容不能为空'],
   ])('%s', (_, sku, goods, over, warning) => {
     const r = batchPostOrder(batch(over), rules(sku, goods))
     expect(r.warning).toBe(warning)

@@ -229,7 +229,8 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
   else if (form !== 5) tidy = clear(entry.txt, rules)
   const result: BatchCheckResult = { warning: null, tidy, new_batchBuy: [], file_id: null, time_number: null, counts: null }
   const stop = (warning: string): BatchCheckResult => ({ ...result, warning })
-  const tidiedLines = (): string[] => (tidy ? tidy.txt.split('\n') : []).map(stripWs)
+  // An empty box has no lines: it is empty content, not a first line of the wrong length.
+  const tidiedLines = (): string[] => (tidy && tidy.txt !== '' ? tidy.txt.split('\n') : []).map(stripWs)
 
   let list: string[] = []
   if (form === 1) {
