@@ -72,7 +72,7 @@ export async function uploadBatch(files: readonly File[], options: UploadOptions
   if (options.kind) fields.fileType = options.kind
   const url = baseUrl() + (options.path ?? config.uploadUrl)
   running += 1
-  showLoading('上传中', false)
+  showLoading('上传中', false, 'upload')
   try {
     return await Promise.all(
       files.map(async (file, index) => {
@@ -88,7 +88,7 @@ export async function uploadBatch(files: readonly File[], options: UploadOptions
     running -= 1
     if (running <= 0) {
       running = 0
-      hideLoading()
+      hideLoading('upload')
     }
   }
 }

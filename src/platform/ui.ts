@@ -24,27 +24,35 @@ export function toast(options: ToastOptions): void {
   void kit().then((k) => k.toast(options))
 }
 
-let loadingState: { text: string; mask: boolean } | null = null
+/** Who raised the loading indicator: the request pipeline or a file upload. */
+export type LoadingOwner = 'request' | 'upload'
 
-/** Shows the one loading indicator; `mask` keeps touches away while it is up. */
-export function showLoading(text: string, mask: boolean): void {
-  loadingState = { text, mask }
-  const wanted = loadingState
+// One indicator on screen, several possible owners: the one raised last is shown, and the
+// indicator goes away only when every owner has hidden its own.
+const loadingOwners = new Map<LoadingOwner, { text: string; mask: boolean }>()
+let loadingVersion = 0
+
+function renderLoading() {
+  const version = ++loadingVersion
+  const shown = [...loadingOwners.values()].pop() ?? null
   void kit().then((k) => {
-    if (loadingState === wanted) k.loading(wanted)
+    if (version === loadingVersion) k.loading(shown)
   })
 }
 
-export function hideLoading(): void {
-  if (!loadingState) return
-  loadingState = null
-  void kit().then((k) => {
-    if (loadingState === null) k.loading(null)
-  })
+/** Shows the loading indicator for an owner; `mask` keeps touches away while it is up. */
+export function showLoading(text: string, mask: boolean, owner: LoadingOwner = 'request'): void {
+  loadingOwners.delete(owner)
+  loadingOwners.set(owner, { text, mask })
+  renderLoading()
 }
 
-export function isLoadingShown(): boolean {
-  return loadingState !== null
+export function hideLoading(owner: LoadingOwner = 'request'): void {
+  if (loadingOwners.delete(owner)) renderLoading()
+}
+
+export function isLoadingShown(owner?: LoadingOwner): boolean {
+  return owner ? loadingOwners.has(owner) : loadingOwners.size > 0
 }
 
 export interface ModalOptions {
