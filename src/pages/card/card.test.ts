@@ -66,6 +66,7 @@ describe('category screen', () => {
     ['a list under another code', { code: 0, data: categories }, true],
     ['no list', { code: 1, data: null }, false],
     ['a record', { code: 1, data: { name: 'x' } }, false],
+    ['a body of JSON null', null, false],
   ])('with %s the screen shows content: %s', async (_, body, shown) => {
     reply = body
     const screen = await mountScreen(Card, {}, 'pages/card/card')

@@ -94,6 +94,7 @@ describe('home screen', () => {
     ['a code sent as another number', { code: 2, data: { notice: 'x' } }, false],
     ['a data that is not a list', { code: 1, data: { name: 'x' } }, false],
     ['no data', { code: 1 }, false],
+    ['a body of JSON null', null as unknown as Reply, false],
   ])('%s leaves the sections as they were', async (_, reply, carousel) => {
     replies = { notice: reply, category: reply, hot: reply, side: reply }
     const { wrapper } = await open()

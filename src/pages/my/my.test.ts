@@ -69,10 +69,14 @@ describe('the personal page, logged in', () => {
     expect(storage.get('userInfo')).toEqual({ user_id: 1, nickName: 'old' })
   })
 
-  it('keeps the page as it was on a refusal', async () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '系统繁忙', data: { user_id: 42, nickName: '别人', balance: '1' } }],
+    ['a body of JSON null', null],
+  ])('keeps the page as it was on %s', async (_, next) => {
     const s = await mountScreen(My)
-    reply = { code: 0, msg: '系统繁忙', data: { user_id: 42, nickName: '别人', balance: '1' } }
+    reply = next as Record<string, unknown>
     await s.show()
+    expect(navigator.currentPath()).toBe('pages/my/my')
     expect(text(s, 'my-name')).toBe('小王ID:42')
     expect(document.querySelector('[data-testid="message-pop"]')).toBeNull()
   })

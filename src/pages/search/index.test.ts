@@ -23,11 +23,11 @@ const commonSent: string[] = []
 const server = setupServer(
   http.get('*/api/goods.goods/getGoodsList', ({ request }) => {
     detailSent.push(new URL(request.url).searchParams)
-    return HttpResponse.json((detailReplies.shift() ?? { code: 1, data: [] }) as never)
+    return HttpResponse.json((detailReplies.length ? detailReplies.shift() : { code: 1, data: [] }) as never)
   }),
   http.post('*/api/goods.goods/getooodscommonl', async ({ request }) => {
     commonSent.push(await request.text())
-    return HttpResponse.json((commonReplies.shift() ?? { code: 1 }) as never)
+    return HttpResponse.json((commonReplies.length ? commonReplies.shift() : { code: 1 }) as never)
   }),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
@@ -109,6 +109,7 @@ describe('search screen', () => {
     ['a refusal', { code: 0, msg: '系统繁忙', data: [] }],
     ['an answer without a list', { code: 1, data: null }],
     ['an answer with a record for a list', { code: 1, data: { goods_name: '天猫卡' } }],
+    ['a body of JSON null', null as unknown as Reply],
   ])('keeps the results and their count on %s, the line showing the new text', async (_, reply) => {
     await open()
     detailReplies = [reply]
@@ -130,6 +131,7 @@ describe('search screen', () => {
   it.each([
     ['no data', { code: 1 }],
     ['a data that is not a list', { code: 1, data: '京东卡' }],
+    ['a body of JSON null', null as unknown as Reply],
   ])('keeps the chips on an answer with %s', async (_, reply) => {
     await open()
     commonReplies = [reply]
