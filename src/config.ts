@@ -31,7 +31,8 @@ export const config: AppConfig = {
   userXy: `${apiUrl}/agreement/user.html`,
   yinsiXy: `${apiUrl}/agreement/privacy.html`,
   huishouXy: `${apiUrl}/agreement/recycling.html`,
-  noticeUrl: `${apiUrl}/agreement/notice.html`,
+  // The service's own web page for card notices; only its host depends on the deployment.
+  noticeUrl: `${apiUrl}/#/Sync?type=1`,
   appId: 'com.qiwuhui.app',
   version: '1.0.4',
   versionCode: 104,
