@@ -90,7 +90,7 @@ export const accountApi = {
 export const authLogin = <T = unknown>(fields?: Fields) => call<T>(accountApi.authLogin, fields)
 /** Settles with null (JSON null) when the service does not know the token. */
 export const check_token = <T = unknown>(fields?: FieldsOf<'token'>) =>
-  call<T>(accountApi.check_token, fields) as Promise<ServiceResponse<T> | null>
+  call<T>(accountApi.check_token, fields)
 export const userInfo = <T = UserRecord>(fields?: FieldsOf<'wxapp_id' | 'token'>) => call<T>(accountApi.userInfo, fields)
 export const app_wx = <T = string>(fields?: FieldsOf<'wxapp_id'>) => call<T>(accountApi.app_wx, fields)
 export const connection = <T = ContactRecord | null>(fields?: FieldsOf<'wxapp_id' | 'token'>) => call<T>(accountApi.connection, fields)

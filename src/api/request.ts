@@ -109,7 +109,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ServiceResponse<T>> {
+async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ServiceResponse<T> | null> {
   loadStart(path)
   try {
     const encoded = encodeFields(fields)
@@ -147,9 +147,9 @@ async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields)
     }
     if (status !== 200) throw new RequestFailure(status, '服务器连接超时')
     if (!body.ok) throw new RequestFailure(200, '数据工厂验证不通过')
-    // JSON null settles as a reply (token validation reads it as "token unknown"). The type
-    // keeps ServiceResponse for the callers; the operations that may get null say so.
-    if (body.value === null) return null as unknown as ServiceResponse<T>
+    // JSON null settles as a reply (token validation reads it as "token unknown"); the type says
+    // so, so that every caller handles it.
+    if (body.value === null) return null
     if (!isRecord(body.value)) throw new RequestFailure(200, '数据工厂验证不通过')
     return body.value as unknown as ServiceResponse<T>
   } finally {
@@ -173,7 +173,7 @@ export type Route = readonly [method: Method, path: string]
 export type RouteTable = Record<string, Route>
 
 /** Sends the fields unchanged to the route, by its method. */
-export function call<T = unknown>(route: Route, fields?: Fields): Promise<ServiceResponse<T>> {
+export function call<T = unknown>(route: Route, fields?: Fields): Promise<ServiceResponse<T> | null> {
   return route[0] === 'GET' ? get<T>(route[1], fields) : post<T>(route[1], fields)
 }
 

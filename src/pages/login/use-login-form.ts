@@ -32,7 +32,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
  * The "获取验证码" button: checks the number, sends one request, then counts down from 60.
  * A tap while the countdown runs, or while the request is on its way, sends nothing.
  */
-export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unknown>>, notify: Notify) {
+export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unknown> | null>, notify: Notify) {
   const countdown = ref(0)
   const sending = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
