@@ -1,53 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createNavigator, installNavigator, navigator } from '@/platform/navigator'
-import { routes, tabs } from '@/routes'
+import { navigator } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Login from './login.vue'
+import { fakeService } from './test-service'
 import LoginTwin from './index.vue'
 
 // The loading indicator and dialogs are the platform's; these screens show their own bar.
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
-// The service as these screens see it: every request is recorded, replies come by operation.
-type Sent = { op: string; fields: Record<string, string> }
-let sent: Sent[] = []
-let replies: Record<string, unknown> = {}
-const opOf = (url: URL) => (url.searchParams.get('s') ?? url.pathname).split('/').pop() ?? ''
-
-const server = setupServer(
-  http.all('*', async ({ request }) => {
-    const url = new URL(request.url)
-    const op = opOf(url)
-    const body = request.method === 'GET' ? url.searchParams : new URLSearchParams(await request.text())
-    sent.push({ op, fields: Object.fromEntries(body) })
-    return HttpResponse.json(op in replies ? (replies[op] as never) : { code: 1, msg: 'ok', data: null })
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-
-const dummy = { render: () => null }
-beforeEach(async () => {
-  sent = []
-  replies = {}
-  const nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
-  )
-  await nav.start('/pages/index/index')
-  await nav.push('/pages/login/login')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-const ops = (op: string) => sent.filter((s) => s.op === op)
+const { sent, replies, ops } = fakeService('/pages/login/login')
 const bar = () => document.querySelector('[data-testid="message-pop"]')
 const barText = () => bar()?.textContent?.trim() ?? ''
 const input = (s: MountedScreen, placeholder: string) => s.wrapper.find(`input[placeholder="${placeholder}"]`)

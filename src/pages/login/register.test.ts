@@ -1,43 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createNavigator, installNavigator, navigator } from '@/platform/navigator'
-import { routes, tabs } from '@/routes'
+import { navigator } from '@/platform/navigator'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Register from './register.vue'
+import { fakeService } from './test-service'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
-type Sent = { op: string; fields: Record<string, string> }
-let sent: Sent[] = []
-let replies: Record<string, unknown> = {}
-const server = setupServer(
-  http.all('*', async ({ request }) => {
-    const url = new URL(request.url)
-    const op = (url.searchParams.get('s') ?? url.pathname).split('/').pop() ?? ''
-    sent.push({ op, fields: Object.fromEntries(new URLSearchParams(await request.text())) })
-    return HttpResponse.json(op in replies ? (replies[op] as never) : { code: 1, msg: 'ok', data: null })
-  }),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
-
-const dummy = { render: () => null }
-beforeEach(async () => {
-  sent = []
-  replies = {}
-  const nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
-  )
-  await nav.start('/pages/index/index')
-  await nav.push('/pages/login/register')
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const { sent, replies } = fakeService('/pages/login/register')
 
 const barText = () => document.querySelector('[data-testid="message-pop"]')?.textContent?.trim() ?? ''
 const fill = async (s: MountedScreen, values: Record<string, string>) => {
