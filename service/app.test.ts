@@ -4,6 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import Database from 'better-sqlite3'
 import { api, FORM, loginDemo, makeApp, PASS_LOGIN } from './test-helpers'
 
 let app: FastifyInstance
@@ -126,6 +127,45 @@ describe('serving the client', () => {
     expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)')
     expect((await app.inject({ method: 'GET', url: '/api/user/nothing', headers: html })).statusCode).toBe(404)
     expect((await app.inject({ method: 'GET', url: '/missing.js', headers: html })).statusCode).toBe(404)
+  })
+
+  describe('the home page carries the carousel', () => {
+    const withHead = () => {
+      const dir = dist()
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head><title>app</title></head><body></body></html>')
+      return dir
+    }
+    const page = async (url: string) => (await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })).body
+    const replies = (html: string) => JSON.parse(/<script type="application\/json" id="page-replies">(.*?)<\/script>/s.exec(html)?.[1] ?? 'null')
+
+    it.each(['/', '/index.html', '/pages/index/index?from=share'])('%s holds the carousel reply and names its first picture', async (url) => {
+      app = await makeApp({ distDir: withHead() })
+      const html = await page(url)
+      const own = (await api(app).get('/api/user/carouselchart')).body
+      expect(replies(html)).toEqual({ carouselchart: own })
+      expect(html).toContain(`<link rel="preload" as="image" href="${own.data[0].images}" fetchpriority="high" />`)
+    })
+
+    it('other screens get the page as built', async () => {
+      app = await makeApp({ distDir: withHead() })
+      const html = await page('/pages/user/user')
+      expect(html).toBe('<!doctype html><html><head><title>app</title></head><body></body></html>')
+    })
+
+    it('carousel text cannot end the script or open a tag, and an address that is not a web address is not preloaded', async () => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'svc-page-'))
+      const dbFile = join(dataDir, 'service.db')
+      app = await makeApp({ distDir: withHead(), dataDir, dbFile })
+      const evil = 'javascript:alert(1)</script><script>alert(2)</script><!--'
+      const db = new Database(dbFile)
+      db.prepare('UPDATE carousel SET images = ? WHERE id = (SELECT id FROM carousel ORDER BY sort, id LIMIT 1)').run(evil)
+      db.close()
+      const html = await page('/')
+      expect(html).not.toContain('</script><script>')
+      expect(html).not.toContain('<!--')
+      expect(html).not.toContain('rel="preload"')
+      expect(replies(html).carouselchart.data[0].images).toBe(evil)
+    })
   })
 
   it('says to build the client when dist is missing', async () => {

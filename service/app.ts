@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path'
 import { openDatabase, type DB } from './db/schema'
 import { isSeeded, seed } from './db/seed'
 import type { Deps } from './deps'
-import { baseUrl, collectFields, tokenOf, userByToken, type Operation } from './http'
+import { baseUrl, collectFields, tokenOf, userByToken, type OpContext, type Operation } from './http'
 import { accountOps } from './routes/account'
 import { contentOps, registerAgreements } from './routes/content'
 import { couponOps } from './routes/coupon'
@@ -20,6 +20,7 @@ import { loginOps } from './routes/login'
 import { orderOps } from './routes/order'
 import { registerSeedPictures, registerUploads, MAX_VIDEO_BYTES } from './routes/upload'
 import { registerTestRoutes, type Faults } from './routes/test'
+import { clientPage } from './client-page'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' for tests. Default: `<dataDir>/service.db`. */
@@ -147,13 +148,24 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerAgreements(app)
 
   const distDir = resolve(opts.distDir ?? './dist')
-  const hasDist = existsSync(join(distDir, 'index.html'))
-  if (hasDist) {
+  const carousel = ops.find((op) => op.name === 'carouselchart')
+  const page = existsSync(join(distDir, 'index.html'))
+    ? clientPage(distDir, async (base) => ({ carouselchart: carousel ? await carousel.handler({ fields: {}, user: null, base } as OpContext) : null }))
+    : null
+  // The page itself is never kept: it names the files of the current build and carries live data.
+  const sendPage = async (req: FastifyRequest, reply: FastifyReply, html: NonNullable<typeof page>) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await html(req.url.split('?')[0], baseUrl(req, opts.publicUrl, fallbackHost)))
+  if (page) {
+    app.get('/', (req, reply) => sendPage(req, reply, page))
+    app.get('/index.html', (req, reply) => sendPage(req, reply, page))
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       wildcard: true,
-      index: ['index.html'],
+      index: false,
       // Built files carry a content hash in their names: they never change, so they can be kept.
       setHeaders(res, path) {
         if (/[\\/]assets[\\/]/.test(path)) res.header('cache-control', 'public, max-age=31536000, immutable')
@@ -165,7 +177,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     const path = req.url.split('?')[0]
     const wantsHtml = (req.headers.accept ?? '').includes('text/html')
     if (req.method === 'GET' && wantsHtml && !NOT_CLIENT.test(path) && !/\.[a-z0-9]+$/i.test(path)) {
-      if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+      if (page) return sendPage(req, reply, page)
       return reply
         .code(503)
         .type('text/html; charset=utf-8')

@@ -1,5 +1,7 @@
 // Draws the seed's pictures as small flat SVGs: `node --import tsx service/assets/draw-pictures.ts`.
 // The output in seed/ is committed; run this again after changing the seed's names.
+// The carousel banners are then rendered to WebP, as a service holds photos:
+// `for i in 1 2 3; do node scripts/render-webp.mjs service/assets/seed/banner-$i.svg service/assets/seed/banner-$i.webp; done`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { categories, goods } from '../db/seed'

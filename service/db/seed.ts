@@ -8,6 +8,8 @@ export const DEMO_USER_ID = 10001
 export const DEMO_INVITE_CODE = 'QW10001'
 
 const pic = (name: string) => `/uploads/seed/${name}.svg`
+// Carousel pictures are raster, as the pictures a service's editors upload are.
+const banner = (name: string) => `/uploads/seed/${name}.webp`
 
 interface Face {
   face: number // yuan; 0 = custom
@@ -140,9 +142,9 @@ export function seed(db: DB, opts: { demoPassword: string }): void {
 
     const insCarousel = db.prepare('INSERT INTO carousel (id, images, type, url, inside, qrcodes, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
     // The service writes "&" in links as the entity "&amp;", as its content editor does.
-    insCarousel.run(1, pic('banner-1'), 1, '/pages/card/recycling?cate_id=5&amp;id=14', 0, '', 0)
-    insCarousel.run(2, pic('banner-2'), 1, 'https://www.example.com/activity?from=app&amp;id=2', 1, '', 1)
-    insCarousel.run(3, pic('banner-3'), 2, '', 0, pic('qrcode'), 2)
+    insCarousel.run(1, banner('banner-1'), 1, '/pages/card/recycling?cate_id=5&amp;id=14', 0, '', 0)
+    insCarousel.run(2, banner('banner-2'), 1, 'https://www.example.com/activity?from=app&amp;id=2', 1, '', 1)
+    insCarousel.run(3, banner('banner-3'), 2, '', 0, pic('qrcode'), 2)
 
     const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)')
     const set = (k: string, v: unknown) => setting.run(k, JSON.stringify(v))
