@@ -96,6 +96,52 @@ test.describe('home screen', () => {
   })
 })
 
+test.describe('home carousel', () => {
+  const shown = (page: Page) => page.locator('.side-swipe__slide:not([inert]) .side-swipe__item').getAttribute('aria-label')
+
+  test('swipes sideways, springs back from a short drag, and wraps from the last picture to the first', async ({ page }) => {
+    await openHome(page)
+    const box = (await page.locator('.side-swipe').boundingBox())!
+    const drag = async (dx: number) => {
+      const y = box.y + box.height / 2
+      await page.mouse.move(box.x + box.width * 0.8, y)
+      await page.mouse.down()
+      for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * 0.8 + (dx * i) / 5, y)
+      await page.mouse.up()
+    }
+    expect(await shown(page)).toBe('活动 1')
+    await drag(-box.width * 0.1)
+    await expect.poll(() => shown(page)).toBe('活动 1')
+    for (const next of ['活动 2', '活动 3', '活动 1']) {
+      await drag(-box.width * 0.5)
+      await expect.poll(() => shown(page)).toBe(next)
+    }
+    await drag(box.width * 0.5)
+    await expect.poll(() => shown(page)).toBe('活动 3')
+    // A drag is not a tap: the screen stayed.
+    expect(path(page)).toBe('/pages/index/index')
+  })
+
+  test('the page draws the first picture where the carousel puts it, then hands over to the app', async ({ page }) => {
+    // Without the app's code the page's own drawing stays on screen to be measured.
+    await page.route('**/assets/*.js', (route) => route.abort())
+    await page.goto('/')
+    const drawn = await page.locator('#first-paint img').boundingBox()
+    expect(drawn).not.toBeNull()
+    await page.unroute('**/assets/*.js')
+    await openHome(page)
+    const carousel = (await page.locator('.side-swipe__slide:not([inert]) .side-swipe__item img').boundingBox())!
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(carousel[k] - drawn![k])).toBeLessThan(1)
+    await expect(page.locator('#first-paint')).toHaveCount(0)
+  })
+
+  test('a deep link to another screen draws nothing of the home screen', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort())
+    await page.goto('/pages/user/user')
+    await expect(page.locator('#first-paint')).toHaveCount(0)
+  })
+})
+
 test.describe('category screen', () => {
   test('tabs and pager follow each other; a tile opens the recycling screen', async ({ page }) => {
     await page.goto('/pages/card/card')

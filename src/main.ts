@@ -4,6 +4,7 @@ import { routes, tabs } from './routes'
 import { createNavigator, installNavigator } from './platform/navigator'
 import { onHardwareBack } from './platform/app-shell'
 import { installGlobals } from './globals'
+import { dropFirstPaint } from './platform/first-paint'
 import NotFound from './components/frame/NotFound.vue'
 import './styles/theme.css'
 
@@ -26,4 +27,6 @@ installGlobals(app)
 
 void nav.start().then(() => {
   app.mount('#app')
+  // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
+  setTimeout(dropFirstPaint, 1500)
 })

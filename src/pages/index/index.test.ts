@@ -7,6 +7,7 @@ import { createNavigator, installNavigator, type Navigator } from '@/platform/na
 import { routes, tabs } from '@/routes'
 import * as storage from '@/platform/storage'
 import Home from './index.vue'
+import { resetPageReplies } from '@/platform/page-replies'
 
 const openInBrowser = vi.hoisted(() => vi.fn(async () => true))
 // Node cannot load Vant's style sheets; the screens' looks are not under test here.
@@ -64,7 +65,7 @@ async function open() {
 describe('home screen', () => {
   it('fills every section from its answer', async () => {
     const { wrapper } = await open()
-    expect(seen.map((u) => new URL(u).pathname)).toEqual(['/api/Index/getIndexNotice', '/api/category.category/getCategoryList', '/api/index/getHotProduct', '/api/user/carouselchart'])
+    expect(seen.map((u) => new URL(u).pathname).sort()).toEqual(['/api/Index/getIndexNotice', '/api/category.category/getCategoryList', '/api/index/getHotProduct', '/api/user/carouselchart'].sort())
     expect(wrapper.find('[data-testid="home-notice"]').text()).toContain('周末照常回收')
     const tiles = wrapper.findAll('[data-testid="home-category"]')
     expect(tiles.map((t) => t.text())).toEqual(['话费卡', '加油卡', '电商卡', '商超卡'])
@@ -179,5 +180,42 @@ describe('home screen', () => {
     else expect(openInBrowser).not.toHaveBeenCalled()
     expect(nav.state.stack).toHaveLength(top === 'pages/index/index' ? 1 : 2)
     wrapper.unmount()
+  })
+
+  describe('with the carousel reply carried by the page', () => {
+    const carry = (reply: unknown) => {
+      const el = document.createElement('script')
+      el.type = 'application/json'
+      el.id = 'page-replies'
+      el.textContent = JSON.stringify({ carouselchart: reply })
+      document.head.appendChild(el)
+      resetPageReplies()
+    }
+    afterEach(() => {
+      document.getElementById('page-replies')?.remove()
+      resetPageReplies()
+    })
+    const pictures = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.side-swipe__item img').map((i) => i.attributes('src'))
+
+    it("draws it at once, still asks, and takes the service's answer when it comes", async () => {
+      carry({ code: 1, data: [{ images: 'https://cdn.example/page.webp' }] })
+      let answer!: () => void
+      server.use(http.get('*/api/user/carouselchart', () => new Promise((resolve) => (answer = () => resolve(HttpResponse.json({ code: 1, data: [{ images: 'https://cdn.example/fresh.webp' }] }))))))
+      const { wrapper } = await mountScreen(Home, {}, 'pages/index/index')
+      await flushPromises()
+      expect(pictures(wrapper)).toEqual(['https://cdn.example/page.webp'])
+      await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+      answer()
+      await vi.waitFor(() => expect(pictures(wrapper)).toEqual(['https://cdn.example/fresh.webp']))
+      wrapper.unmount()
+    })
+
+    it('a carried reply without a list changes nothing', async () => {
+      carry({ code: 1, data: 'none' })
+      replies.side = { code: 1, data: [] }
+      const { wrapper } = await open()
+      expect(wrapper.find('.side-swipe').exists()).toBe(false)
+      wrapper.unmount()
+    })
   })
 })
