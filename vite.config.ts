@@ -7,15 +7,34 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
+import { firstLoad } from './scripts/first-load.ts'
+
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
+let eagerIds: Set<string> | null = null
+/** Whether the entry loads a module before anything runs: everything it imports statically. */
+function eager(id: string, info: ModuleInfoOf): boolean {
+  if (!eagerIds) {
+    const entry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+    eagerIds = new Set()
+    const visit = (m: string) => {
+      if (eagerIds!.has(m)) return
+      eagerIds!.add(m)
+      for (const dep of info(m)?.importedIds ?? []) visit(dep)
+    }
+    visit(entry)
+  }
+  return eagerIds.has(id)
+}
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts', include: [/\.[tj]s$/, /\.vue$/, /\.vue\?vue/] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFontAsFile() as Plugin,
+    firstLoad() as Plugin,
   ],
   define: {
     // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.
@@ -23,7 +42,13 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The size report's second build leaves the start screen out, to weigh the frame alone.
+      ...(mode === 'frame-only' ? [{ find: /^.*pages\/index\/index\.vue$/, replacement: fileURLToPath(new URL('./scripts/size/empty-screen.vue', import.meta.url)) }] : []),
+    ],
+  },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     target: 'es2020',
@@ -34,13 +59,13 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The second package of screens loads as one chunk of its own, as on the phone shells.
-        manualChunks(id: string) {
+        manualChunks(id: string, meta: { getModuleInfo: ModuleInfoOf }) {
           if (id.includes('/src/pageace_ali/')) return 'pageace_ali'
-          // The start screen loads with the app (preloaded beside it), in a file of its own.
-          if (id.includes('/src/pages/index/') && !id.includes('/components/')) return 'home'
-          // What every screen shares (Vue, the platform layer, the pipeline) ships as one file,
-          // which gzips better than the handful of small chunks the splitter would make.
-          if (/node_modules\/@vue\/|\/src\/(platform\/(?!ui-kit)|api\/(request|types)\.ts|config\.ts)/.test(id)) return 'frame'
+          // Everything the app loads before its first screen (Vue, the platform layer, the
+          // pipeline, the start screen) ships as one file: on a slow link one file on the page's
+          // own connection beats several on new ones, and it gzips better than the handful of
+          // small chunks the splitter would make.
+          if (eager(id, meta.getModuleInfo)) return 'app'
           return undefined
         },
       },
@@ -66,4 +91,4 @@ export default defineConfig({
     // Vant's modules import their CSS; let Vite handle them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -1,4 +1,6 @@
 // Lighthouse (default mobile settings) on the built home screen served by the reference service.
+// BENCH_DIST=<folder> measures an existing build; LH_VERBOSE=1 lists the observed requests;
+// LH_LANTERN=<simulation> prints the simulated graph behind a metric (see lib/lantern-graph.ts).
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { createServer } from 'node:net'
@@ -15,7 +17,7 @@ function freePort(): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const dist = build('production')
+  const dist = process.env.BENCH_DIST ?? build('production')
   const service = await serve(dist)
   const port = await freePort()
   const browser = await chromium.launch({
@@ -36,6 +38,7 @@ export async function run(): Promise<void> {
     await cdp.send('Network.clearBrowserCache')
     // Lighthouse's tab must be the only one, or it loads in the background and paints nothing.
     for (const p of context.pages()) await p.close()
+    if (process.env.LH_LANTERN) process.env.LANTERN_DEBUG = '1'
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     const lhr = result?.lhr
     if (!lhr) throw new Error('lighthouse gave no result')
@@ -51,7 +54,10 @@ export async function run(): Promise<void> {
     if (lcpItem) console.log(`LCP element       ${lcpItem.slice(0, 100)}`)
     const phases = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ phase?: string; timing?: number }> }> } | undefined)?.items?.[1]?.items
     if (phases) console.log(`LCP phases        ${phases.map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`).join(', ')}`)
+    if (process.env.LH_LANTERN) (await import('./lib/lantern-graph.ts')).printLanternGraph(process.env.LH_LANTERN)
     if (process.env.LH_VERBOSE) {
+      const m = (lhr.audits.metrics?.details as { items?: Array<Record<string, number>> } | undefined)?.items?.[0] ?? {}
+      console.log(`observed          FCP ${m.observedFirstContentfulPaint} ms, LCP ${m.observedLargestContentfulPaint} ms, load ${m.observedLoad} ms`)
       const reqs = (lhr.audits['network-requests']?.details as { items?: Array<{ url: string; networkRequestTime?: number; networkEndTime?: number; transferSize?: number }> }).items ?? []
       for (const r of reqs) console.log(`  ${String(Math.round(r.networkRequestTime ?? 0)).padStart(6)}–${String(Math.round(r.networkEndTime ?? 0)).padEnd(6)} ${String(r.transferSize ?? 0).padStart(7)}  ${r.url.replace(url, '/')}`)
     }

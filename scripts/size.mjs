@@ -1,7 +1,8 @@
-// Prints the gzip size of what the first screen loads (the entry, its static imports and the
-// home screen) and of every lazy chunk, from a fresh production build.
+// Prints the gzip size of what the first screen loads (the scripts and style of the built page,
+// and the frame alone, from a second build without the start screen) and of every lazy chunk.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -36,19 +37,29 @@ function files(keys) {
 }
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-// The start screen ships with the app in a chunk of its own ("home"); the frame is the rest.
-const isHome = (key) => /(^|\/)home-[\w-]+\.js$/.test(manifest[key].file) || key.endsWith('src/pages/index/index.vue')
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-const first = closure([entry, ...(homeKey ? [homeKey] : [])])
-const frame = new Set([...first].filter((k) => !isHome(k)))
+// The first screen is what the built page loads before anything runs: its scripts and module
+// preloads (the frame and the start screen ship as one file), and the style written into it.
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const firstJs = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+)"/g)].map((m) => m[1])
+const linkedCss = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
+const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+const cssBytes = sum(linkedCss) + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)
+const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+const first = closure(firstJs.map((f) => byFile.get(f)).filter(Boolean))
 
-const frameFiles = files(frame)
-const firstFiles = files(first)
-console.log('First screen (frame + home screen):')
-console.log(`  frame JS        ${kb(sum(frameFiles.js))} gz   (budget 45 KB)`)
-console.log(`  first-screen JS ${kb(sum(firstFiles.js))} gz   (budget 60 KB)`)
-console.log(`  first-screen CSS ${kb(sum(firstFiles.css))} gz  (budget 40 KB)`)
+// The frame alone: the same build with the start screen left out (into a scratch folder).
+const frameDist = mkdtempSync(join(tmpdir(), 'qwh-frame-'))
+const fr = spawnSync('npx', ['vite', 'build', '--mode', 'frame-only', '--outDir', frameDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
+if (fr.status !== 0) process.exit(fr.status ?? 1)
+const frameHtml = readFileSync(join(frameDist, 'index.html'), 'utf8')
+const frameJs = [...new Set([...frameHtml.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+)"/g)].map((m) => m[1]))]
+const frameBytes = frameJs.reduce((n, f) => n + gzipSync(readFileSync(join(frameDist, f)), { level: 9 }).length, 0)
+rmSync(frameDist, { recursive: true, force: true })
+
+console.log('First screen (the frame and the home screen ship as one file):')
+console.log(`  frame JS         ${kb(frameBytes)} gz   (budget 45 KB)`)
+console.log(`  first-screen JS  ${kb(sum([...new Set(firstJs)]))} gz   (budget 60 KB)`)
+console.log(`  first-screen CSS ${kb(cssBytes)} gz   (budget 40 KB; written into the page)`)
 console.log('\nLazy chunks (each with the chunks it alone imports):')
 const rows = []
 for (const [key, chunk] of Object.entries(manifest)) {
