@@ -122,6 +122,17 @@ test.describe('home carousel', () => {
     expect(path(page)).toBe('/pages/index/index')
   })
 
+  test('the arrow keys step through the pictures and the focus goes along', async ({ page }) => {
+    await openHome(page)
+    await page.getByRole('button', { name: '活动 1' }).focus()
+    await page.keyboard.press('ArrowLeft')
+    await expect(page.getByRole('button', { name: '活动 3' })).toBeFocused()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    await expect(page.getByRole('button', { name: '活动 2' })).toBeFocused()
+    expect(await shown(page)).toBe('活动 2')
+  })
+
   test('the page draws the first picture where the carousel puts it, then hands over to the app', async ({ page }) => {
     // Without the app's code the page's own drawing stays on screen to be measured.
     await page.route('**/assets/*.js', (route) => route.abort())
