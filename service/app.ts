@@ -10,12 +10,12 @@ import { join, resolve } from 'node:path'
 import { openDatabase, type DB } from './db/schema'
 import { isSeeded, seed } from './db/seed'
 import type { Deps } from './deps'
-import { baseUrl, collectFields, tokenOf, userByToken, type OpContext, type Operation } from './http'
+import { baseUrl, collectFields, tokenOf, userByToken, type Operation } from './http'
 import { accountOps } from './routes/account'
 import { contentOps, registerAgreements } from './routes/content'
 import { couponOps } from './routes/coupon'
 import { goodsOps } from './routes/goods'
-import { homeOps } from './routes/home'
+import { carouselReply, homeOps } from './routes/home'
 import { loginOps } from './routes/login'
 import { orderOps } from './routes/order'
 import { registerSeedPictures, registerUploads, MAX_VIDEO_BYTES } from './routes/upload'
@@ -148,10 +148,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerAgreements(app)
 
   const distDir = resolve(opts.distDir ?? './dist')
-  const carousel = ops.find((op) => op.name === 'carouselchart')
-  const page = existsSync(join(distDir, 'index.html'))
-    ? clientPage(distDir, async (base) => ({ carouselchart: carousel ? await carousel.handler({ fields: {}, user: null, base } as OpContext) : null }))
-    : null
+  const page = existsSync(join(distDir, 'index.html')) ? clientPage(distDir, async (base) => ({ carouselchart: carouselReply(db, base) })) : null
   // The page itself is never kept: it names the files of the current build and carries live data.
   const sendPage = async (req: FastifyRequest, reply: FastifyReply, html: NonNullable<typeof page>) =>
     reply

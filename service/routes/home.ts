@@ -1,11 +1,20 @@
+import type { DB } from '../db/schema'
 import type { Deps } from '../deps'
 import { abs, ok, type Operation } from '../http'
 import type { GoodsRow } from '../records'
 import { setting } from './settings'
 
+/** The carousel's reply: the same for everyone, so the home page can carry it too. */
+export function carouselReply(db: DB, base: string) {
+  const rows = db.prepare('SELECT * FROM carousel ORDER BY sort, id').all() as Array<{ id: number; images: string; type: number; url: string; inside: number; qrcodes: string }>
+  return ok(
+    rows.map((c) => ({ id: c.id, images: abs(base, c.images), type: c.type, url: c.url, inside: c.inside, qrcodes: abs(base, c.qrcodes) })),
+    'success',
+  )
+}
+
 export function homeOps({ db }: Deps): Operation[] {
   const hot = db.prepare('SELECT * FROM goods WHERE hot_sort IS NOT NULL ORDER BY hot_sort, id')
-  const carousel = db.prepare('SELECT * FROM carousel ORDER BY sort, id')
   return [
     {
       name: 'getIndexNotice',
@@ -36,18 +45,7 @@ export function homeOps({ db }: Deps): Operation[] {
       name: 'carouselchart',
       method: 'GET',
       path: '/api/user/carouselchart',
-      handler: ({ base }) =>
-        ok(
-          (carousel.all() as Array<{ id: number; images: string; type: number; url: string; inside: number; qrcodes: string }>).map((c) => ({
-            id: c.id,
-            images: abs(base, c.images),
-            type: c.type,
-            url: c.url,
-            inside: c.inside,
-            qrcodes: abs(base, c.qrcodes),
-          })),
-          'success',
-        ),
+      handler: ({ base }) => carouselReply(db, base),
     },
   ]
 }
