@@ -7,24 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
-import { firstLoad } from './scripts/first-load.ts'
-
-type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
-let eagerIds: Set<string> | null = null
-/** Whether the entry loads a module before anything runs: everything it imports statically. */
-function eager(id: string, info: ModuleInfoOf): boolean {
-  if (!eagerIds) {
-    const entry = fileURLToPath(new URL('./src/main.ts', import.meta.url))
-    eagerIds = new Set()
-    const visit = (m: string) => {
-      if (eagerIds!.has(m)) return
-      eagerIds!.add(m)
-      for (const dep of info(m)?.importedIds ?? []) visit(dep)
-    }
-    visit(entry)
-  }
-  return eagerIds.has(id)
-}
+import { inlineEntryCss } from './scripts/inline-entry-css.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -34,7 +17,7 @@ export default defineConfig(({ mode }) => ({
     AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts', include: [/\.[tj]s$/, /\.vue$/, /\.vue\?vue/] }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFontAsFile() as Plugin,
-    firstLoad() as Plugin,
+    inlineEntryCss() as Plugin,
   ],
   define: {
     // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.
@@ -58,15 +41,16 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
-        // The second package of screens loads as one chunk of its own, as on the phone shells.
-        manualChunks(id: string, meta: { getModuleInfo: ModuleInfoOf }) {
-          if (id.includes('/src/pageace_ali/')) return 'pageace_ali'
-          // Everything the app loads before its first screen (Vue, the platform layer, the
-          // pipeline, the start screen) ships as one file: on a slow link one file on the page's
-          // own connection beats several on new ones, and it gzips better than the handful of
-          // small chunks the splitter would make.
-          if (eager(id, meta.getModuleInfo)) return 'app'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // The second package of screens loads as one chunk of its own, as on the phone shells.
+            { name: 'pageace_ali', test: /[\\/]src[\\/]pageace_ali[\\/]/, priority: 2 },
+            // Everything the app loads before its first screen (Vue, the platform layer, the
+            // pipeline, the start screen) ships as one file: on a slow link one file on the page's
+            // own connection beats several on new ones, and it gzips better than the handful of
+            // small chunks the splitter would make.
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },

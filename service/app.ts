@@ -148,13 +148,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   registerAgreements(app)
 
   const distDir = resolve(opts.distDir ?? './dist')
-  const page = existsSync(join(distDir, 'index.html')) ? clientPage(distDir, async (base) => ({ carouselchart: carouselReply(db, base) })) : null
+  const page = existsSync(join(distDir, 'index.html')) ? clientPage(distDir, (base) => ({ carouselchart: carouselReply(db, base) })) : null
   // The page itself is never kept: it names the files of the current build and carries live data.
-  const sendPage = async (req: FastifyRequest, reply: FastifyReply, html: NonNullable<typeof page>) =>
+  const sendPage = (req: FastifyRequest, reply: FastifyReply, html: NonNullable<typeof page>) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(await html(req.url.split('?')[0], baseUrl(req, opts.publicUrl, fallbackHost)))
+      .send(html(req.url.split('?')[0], baseUrl(req, opts.publicUrl, fallbackHost)))
   if (page) {
     app.get('/', (req, reply) => sendPage(req, reply, page))
     app.get('/index.html', (req, reply) => sendPage(req, reply, page))

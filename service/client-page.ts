@@ -9,7 +9,7 @@ const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
 
 /** What the page opens with: replies by operation name, as the operations themselves answer. */
-export type FirstReplies = (base: string) => Promise<Record<string, unknown>>
+export type FirstReplies = (base: string) => Record<string, unknown>
 
 /**
  * The client's page. For the home screen it carries the carousel's reply (the carousel is the
@@ -19,9 +19,9 @@ export type FirstReplies = (base: string) => Promise<Record<string, unknown>>
  */
 export function clientPage(distDir: string, firstReplies: FirstReplies) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
-  return async (path: string, base: string): Promise<string> => {
+  return (path: string, base: string): string => {
     if (!HOME_PATHS.has(path)) return html
-    const replies = await firstReplies(base)
+    const replies = firstReplies(base)
     let head = `<script type="application/json" id="page-replies">${scriptJson(replies)}</script>`
     const first = firstPicture(replies.carouselchart)
     if (first) head += `\n    <link rel="preload" as="image" href="${escapeAttr(first)}" fetchpriority="high" />`
