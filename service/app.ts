@@ -7,19 +7,15 @@ import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { openDatabase, type DB } from './db/schema'
-import { isSeeded, seed } from './db/seed'
-import type { Deps } from './deps'
-import { baseUrl, collectFields, tokenOf, userByToken, type Operation } from './http'
-import { accountOps } from './routes/account'
-import { contentOps, registerAgreements } from './routes/content'
-import { couponOps } from './routes/coupon'
-import { goodsOps } from './routes/goods'
-import { carouselReply, homeOps } from './routes/home'
-import { loginOps } from './routes/login'
-import { orderOps } from './routes/order'
-import { registerSeedPictures, registerUploads, MAX_VIDEO_BYTES } from './routes/upload'
-import { registerTestRoutes, type Faults } from './routes/test'
+import { areas } from './areas'
+import { carouselReply } from './areas/home/operations'
+import { userByToken } from './areas/login/sql'
+import { MAX_VIDEO_BYTES } from './areas/upload/routes'
+import { openDatabase, seedAreas, type DB } from './core/db'
+import type { Deps } from './core/deps'
+import { baseUrl, collectFields, tokenOf } from './core/http'
+import type { OpContext, Operation } from './core/operation'
+import { registerTestRoutes, type Faults } from './core/test-routes'
 import { clientPage } from './client-page'
 
 export interface AppOptions {
@@ -67,12 +63,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     bodyLimit: 2 * 1024 * 1024,
   })
 
-  const db: DB = openDatabase(dbFile)
+  const db: DB = openDatabase(dbFile, areas)
   app.addHook('onClose', async () => db.close())
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD
-  if (!isSeeded(db)) seed(db, { demoPassword })
+  seedAreas(db, areas, { demoPassword })
 
-  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now: opts.now ?? Date.now }
+  const fallbackHost = '127.0.0.1'
+  const base = (req: FastifyRequest) => baseUrl(req, opts.publicUrl, fallbackHost)
+  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now: opts.now ?? Date.now, base }
 
   await app.register(cors, {
     // The Vite dev server, and the native shells' WebView origins.
@@ -86,23 +84,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   await app.register(multipart, { limits: { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 20, fieldSize: 4096 } })
 
   const faults: Faults = new Map()
-  const fallbackHost = '127.0.0.1'
-  const ops: Operation[] = [
-    ...accountOps(deps),
-    ...loginOps(deps),
-    ...homeOps(deps),
-    ...goodsOps(deps),
-    ...couponOps(deps),
-    ...contentOps(deps),
-    ...orderOps(deps),
-  ]
+  const ops: Operation[] = areas.flatMap((area) => area.operations?.(deps) ?? [])
 
   const run = (op: Operation) => async (req: FastifyRequest, reply: FastifyReply) => {
     const fields = collectFields(req)
     const user = op.auth ? userByToken(db, tokenOf(req, fields), deps.now()) : null
-    if (op.auth === 'required' && !user) return reply.code(401).send({ code: 401, msg: '请先登录', data: null })
+    if (op.auth === 'user' && !user) return reply.code(401).send({ code: 401, msg: '请先登录', data: null })
     if (user?.banned) return sendBanned(reply, user.ban_msg || '您的账号已被封禁，如有疑问请联系客服')
-    const result = await op.handler({ fields, user, req, reply, base: baseUrl(req, opts.publicUrl, fallbackHost) })
+    // The checks above give each kind of operation the user its handler is typed for.
+    const handler = op.handler as (ctx: OpContext) => ReturnType<Operation['handler']>
+    const result = await handler({ fields, user, req, reply, base: base(req) })
     if (result === null) return reply.type('application/json; charset=utf-8').send('null')
     return result
   }
@@ -140,12 +131,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       if (fault.status === 917) return sendBanned(reply, fault.msg || '您的账号已被封禁，如有疑问请联系客服')
       return reply.code(401).send({ code: 401, msg: fault.msg || '请先登录', data: null })
     })
-    registerTestRoutes(app, deps, faults)
+    registerTestRoutes(app, deps, areas, faults)
   }
 
-  registerUploads(app, deps, (req) => baseUrl(req, opts.publicUrl, fallbackHost))
-  registerSeedPictures(app)
-  registerAgreements(app)
+  for (const area of areas) area.routes?.(app, deps)
 
   const distDir = resolve(opts.distDir ?? './dist')
   const page = existsSync(join(distDir, 'index.html')) ? clientPage(distDir, (base) => ({ carouselchart: carouselReply(db, base) })) : null
@@ -154,7 +143,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(html(req.url.split('?')[0], baseUrl(req, opts.publicUrl, fallbackHost)))
+      .send(html(req.url.split('?')[0], base(req)))
   if (page) {
     app.get('/', (req, reply) => sendPage(req, reply, page))
     app.get('/index.html', (req, reply) => sendPage(req, reply, page))

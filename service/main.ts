@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, DEFAULT_DEMO_PASSWORD } from './app'
-import { DEMO_PHONE } from './db/seed'
+import { DEMO_PHONE } from './areas/account/seed'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'

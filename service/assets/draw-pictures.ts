@@ -4,7 +4,7 @@
 // `for i in 1 2 3; do node scripts/render-webp.mjs service/assets/seed/banner-$i.svg service/assets/seed/banner-$i.webp; done`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { categories, goods } from '../db/seed'
+import { categories, goods } from '../areas/catalogue/seed'
 
 const out = fileURLToPath(new URL('./seed/', import.meta.url))
 mkdirSync(out, { recursive: true })

@@ -1,0 +1,16 @@
+import type { Area } from '../core/area'
+import { account } from './account'
+import { catalogue } from './catalogue'
+import { content } from './content'
+import { coupon } from './coupon'
+import { home } from './home'
+import { login } from './login'
+import { order } from './order'
+import { site } from './site'
+import { upload } from './upload'
+
+/**
+ * Every area of the service. Tables are made and seeds run in this order, so an area comes
+ * after the areas whose tables it references (almost all reference `account`'s users).
+ */
+export const areas: readonly Area[] = [site, account, login, catalogue, home, coupon, content, upload, order]

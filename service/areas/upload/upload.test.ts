@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { api, loginDemo, makeApp } from '../../test-helpers'
+import { MAX_IMAGE_BYTES, sniff } from './routes'
+
+let app: FastifyInstance
+afterEach(async () => app?.close())
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const MP4 = Buffer.from('000000186674797069736f6d', 'hex')
+
+function multipart(file: Buffer | null, fields: Record<string, string> = {}, name = 'iFile') {
+  const b = 'bnd'
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${name}"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
+  parts.push(Buffer.from(`--${b}--\r\n`))
+  return { headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat(parts) }
+}
+
+async function send(path: string, file: Buffer | null, fields: Record<string, string> = {}) {
+  const res = await app.inject({ method: 'POST', url: path, ...multipart(file, fields) })
+  return { status: res.statusCode, body: JSON.parse(res.body) }
+}
+
+describe('uploads', () => {
+  it.each(['/api/upload/image', '/api/upload/file'])('%s stores a picture under a generated name and serves it back', async (path) => {
+    app = await makeApp()
+    const token = await loginDemo(api(app))
+    const bytes = Buffer.concat([PNG, Buffer.from('picture')])
+    const res = await send(path, bytes, { wxapp_id: '10001', token })
+    expect(res.body).toMatchObject({ code: 1, data: { file_id: expect.any(Number), file_path: expect.stringMatching(/^http:\/\/[^/]+\/uploads\/[0-9a-f]{32}\.png$/) } })
+    const served = await app.inject({ method: 'GET', url: new URL(res.body.data.file_path).pathname })
+    expect(served.rawPayload.equals(bytes)).toBe(true)
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('takes a logged-out upload with an empty token', async () => {
+    app = await makeApp()
+    expect((await send('/api/upload/file', Buffer.concat([PNG, Buffer.alloc(4)]), { token: '' })).body.code).toBe(1)
+  })
+
+  it.each([
+    ['a file of another type, whatever it claims', Buffer.from('<svg onload="alert(1)"></svg>'), '仅支持JPG、PNG、GIF、WEBP图片和MP4、MOV、WEBM视频'],
+    ['a picture above 10 MB', Buffer.concat([PNG, Buffer.alloc(MAX_IMAGE_BYTES)]), '文件过大：图片不能超过10MB，视频不能超过50MB'],
+    ['no file', null, '请选择要上传的文件'],
+  ])('refuses %s with code 0', async (_, file, msg) => {
+    app = await makeApp()
+    const res = await send('/api/upload/image', file)
+    expect(res.status).toBe(200)
+    expect(res.body).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('takes a video above the picture limit', async () => {
+    app = await makeApp()
+    const res = await send('/api/upload/file', Buffer.concat([MP4, Buffer.alloc(MAX_IMAGE_BYTES + 10)]))
+    expect(res.body).toMatchObject({ code: 1, data: { file_type: 'video', file_path: expect.stringMatching(/\.mp4$/) } })
+  })
+
+  it('serves nothing outside the upload folder', async () => {
+    app = await makeApp()
+    for (const url of ['/uploads/../service.db', '/uploads/%2e%2e/service.db', '/uploads/seed/../../app.ts']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+
+  it.each([
+    [PNG, 'png'],
+    [Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'jpg'],
+    [Buffer.from('GIF89a'), 'gif'],
+    [Buffer.from('RIFF0000WEBP'), 'webp'],
+    [Buffer.from('0000ftypqt  '), 'mov'],
+    [MP4, 'mp4'],
+    [Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), 'webm'],
+  ])('recognises %s as %s', (bytes, ext) => {
+    expect(sniff(bytes)?.ext).toBe(ext)
+  })
+})

@@ -1,0 +1,15 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { DB } from './db'
+
+/** What every area's operations and routes are built with. */
+export interface Deps {
+  db: DB
+  log: FastifyBaseLogger
+  /** Folder of uploaded files. */
+  uploadDir: string
+  demoPassword: string
+  /** Milliseconds since the epoch; replaceable in tests. */
+  now: () => number
+  /** Origin of this service as a request reached it, for absolute addresses. */
+  base: (req: FastifyRequest) => string
+}
