@@ -212,3 +212,18 @@ describe('test mode', () => {
     expect((await a.get('/api/user/getUserInfo', {}, token)).body.data.is_real).toBe(1)
   })
 })
+
+describe('operation list', () => {
+  it('names every operation once, each answering at its path', async () => {
+    const { operationList } = await import('./operation-list')
+    const list = operationList()
+    expect(new Set(list.map((o) => o.name)).size).toBe(list.length)
+    expect(list).toContainEqual({ name: 'userInfo', method: 'GET', path: '/api/user/getUserInfo', auth: 'user', suffix: false })
+    app = await makeApp()
+    const a = api(app)
+    for (const op of list.filter((o) => o.auth === 'user')) {
+      const res = op.method === 'GET' ? await a.get(op.path) : await a.post(op.path)
+      expect([op.name, res.status]).toEqual([op.name, 401])
+    }
+  })
+})
