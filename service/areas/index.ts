@@ -6,6 +6,7 @@ import { coupon } from './coupon'
 import { home } from './home'
 import { login } from './login'
 import { order } from './order'
+import { settings } from './settings'
 import { site } from './site'
 import { upload } from './upload'
 
@@ -13,4 +14,4 @@ import { upload } from './upload'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, login, catalogue, home, coupon, content, upload, order]
+export const areas: readonly Area[] = [site, account, login, catalogue, home, coupon, content, upload, order, settings]

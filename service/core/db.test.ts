@@ -38,7 +38,9 @@ describe('area migrations and seeds', () => {
   it('takes over a database made before the areas, without running its first steps again', () => {
     const file = tempFile()
     const made = new Database(file)
-    for (const a of areas) made.exec(a.migrations[0])
+    // What the one schema step of those databases made: the first step of each area of the time.
+    const before = ['site', 'account', 'login', 'catalogue', 'home', 'coupon', 'content', 'upload', 'order']
+    for (const a of areas.filter((x) => before.includes(x.name))) made.exec(a.migrations[0])
     made.pragma('user_version = 1')
     made.prepare("INSERT INTO categories (cate_id, name, image, sort) VALUES (1, '旧数据', '', 0)").run()
     made.close()

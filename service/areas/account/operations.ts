@@ -38,13 +38,6 @@ export function accountOps({ db }: Deps): Operation[] {
       },
     },
     {
-      name: 'logouttype',
-      method: 'POST',
-      path: '/api/user/logouttype',
-      auth: 'user',
-      handler: ({ user }) => ok({ is_delete: user.is_delete }, 'success'),
-    },
-    {
       name: 'userInfo',
       method: 'GET',
       path: '/api/user/getUserInfo',

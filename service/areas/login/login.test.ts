@@ -220,7 +220,7 @@ describe('start-up operations', () => {
     const a = await setup()
     const token = await loginDemo(a)
     await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13800138000', is_delete } })
-    expect((await a.post('/api/user/logouttype', {}, token)).body.data).toEqual({ is_delete })
+    expect((await a.post('/api/user/logouttype', {}, token)).body.data).toEqual({ is_delete, logout_time: '' })
   })
 })
 

@@ -2,19 +2,16 @@ import type { Deps } from '../../core/deps'
 import { fail, ok, str, type Envelope } from '../../core/http'
 import type { Operation } from '../../core/operation'
 import { hashPassword, newToken, randomHex, smsCode, tokenDigest, verifyPassword } from '../../core/security'
-import { MOBILE_RE, timeText } from '../../core/util'
+import { timeText } from '../../core/util'
 import { userSql } from '../account/sql'
+import { phoneError, takeCode, type SmsScene } from './codes'
 import { loginSql } from './sql'
 
 const CODE_TTL = 5 * 60_000
 const RESEND_GAP = 60_000
 const TOKEN_TTL = 30 * 86400_000
-/** Wrong tries before a code is spent, so six digits cannot be walked through. */
-const CODE_TRIES = 5
 const PASS_FAILS = 5
 const PASS_LOCK = 10 * 60_000
-
-export type SmsScene = 'login' | 'register' | 'bindMobile' | 'bind' | 'newPhone'
 
 export function loginOps(deps: Deps): Operation[] {
   const { db, log, now } = deps
@@ -22,12 +19,6 @@ export function loginOps(deps: Deps): Operation[] {
   const sql = loginSql(db)
   // Failed password logins per number, kept in memory: enough for one service process.
   const passFails = new Map<string, { count: number; since: number }>()
-
-  function phoneError(mobile: string): string | null {
-    if (!mobile) return '请输入手机号'
-    if (!MOBILE_RE.test(mobile)) return '手机号格式不正确'
-    return null
-  }
 
   function sendCode(mobile: string, scene: SmsScene): Envelope {
     const bad = phoneError(mobile)
@@ -43,18 +34,6 @@ export function loginOps(deps: Deps): Operation[] {
     // There is no SMS gateway: the code goes to the service log for the person running it.
     log.info(`短信验证码 [${scene}] ${mobile}: ${code}（5分钟内有效）`)
     return ok(null, '验证码已发送')
-  }
-
-  /** Checks and spends a code; the refusal text, or null when it is right. */
-  function takeCode(mobile: string, scene: SmsScene, code: string): string | null {
-    const row = sql.liveCode.get(mobile, scene)
-    if (!row || row.expires_at < now()) return '验证码错误或已过期'
-    if (row.code !== code) {
-      sql.missCode.run(CODE_TRIES, row.id)
-      return '验证码错误或已过期'
-    }
-    sql.spendCode.run(row.id)
-    return null
   }
 
   function issueToken(userId: number): string {
@@ -90,7 +69,7 @@ export function loginOps(deps: Deps): Operation[] {
       handler: ({ fields }) => {
         const phone = str(fields, 'phone').trim()
         const code = str(fields, 'code').trim()
-        const bad = phoneError(phone) ?? (code ? null : '请输入验证码') ?? takeCode(phone, 'login', code)
+        const bad = phoneError(phone) ?? (code ? null : '请输入验证码') ?? takeCode(db, now(), phone, 'login', code)
         if (bad) return fail(bad)
         const user = users.byAccount.get(phone)
         const userId = user ? user.user_id : createUser(phone, null, null)
@@ -145,7 +124,7 @@ export function loginOps(deps: Deps): Operation[] {
           if (!inviter) return fail('邀请码不存在')
           inviterId = inviter.user_id
         }
-        const codeBad = takeCode(phone, 'register', code)
+        const codeBad = takeCode(db, now(), phone, 'register', code)
         if (codeBad) return fail(codeBad)
         createUser(phone, hashPassword(password), inviterId)
         return ok(null, '注册成功')
