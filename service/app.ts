@@ -17,6 +17,7 @@ import { baseUrl, collectFields, tokenOf } from './core/http'
 import type { OpContext, Operation } from './core/operation'
 import { registerTestRoutes, type Faults } from './core/test-routes'
 import { clientPage } from './client-page'
+import { Simulator, type SimSettings } from './core/simulator'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' for tests. Default: `<dataDir>/service.db`. */
@@ -34,6 +35,8 @@ export interface AppOptions {
   publicUrl?: string
   /** Clock, for tests. */
   now?: () => number
+  /** Delays and clock of the simulator; its clock runs by itself outside test mode. */
+  simulator?: SimSettings
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234'
@@ -64,13 +67,21 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   })
 
   const db: DB = openDatabase(dbFile, areas)
-  app.addHook('onClose', async () => db.close())
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD
   seedAreas(db, areas, { demoPassword })
 
   const fallbackHost = '127.0.0.1'
   const base = (req: FastifyRequest) => baseUrl(req, opts.publicUrl, fallbackHost)
-  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now: opts.now ?? Date.now, base }
+  const now = opts.now ?? Date.now
+  const sim = new Simulator(db, now, app.log, { ...opts.simulator, auto: opts.simulator?.auto ?? !opts.testMode })
+  for (const area of areas) sim.register(...(area.steps ?? []))
+  app.addHook('onReady', async () => sim.start())
+  // The clock stops before the database closes: a tick must never find it closed.
+  app.addHook('onClose', async () => {
+    sim.stop()
+    db.close()
+  })
+  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now, base, sim }
 
   await app.register(cors, {
     // The Vite dev server, and the native shells' WebView origins.

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, DEFAULT_DEMO_PASSWORD } from './app'
+import { simSettingsFromEnv } from './core/simulator'
 import { DEMO_PHONE } from './areas/account/seed'
 
 const port = Number(process.env.PORT ?? 8787)
@@ -11,7 +12,7 @@ const distDir = resolve(process.env.DIST_DIR ?? './dist')
 const testMode = process.env.SERVICE_TEST_MODE === '1'
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
 
-const app = await buildApp({ dataDir, distDir, testMode, logger: true, demoPassword, publicUrl: process.env.PUBLIC_URL })
+const app = await buildApp({ dataDir, distDir, testMode, logger: true, demoPassword, publicUrl: process.env.PUBLIC_URL, simulator: simSettingsFromEnv(process.env, testMode) })
 
 try {
   await app.listen({ port, host })

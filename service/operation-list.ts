@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import { areas } from './areas'
 import { migrate } from './core/db'
 import type { Deps } from './core/deps'
+import { Simulator } from './core/simulator'
 
 export interface OperationEntry {
   name: string
@@ -20,7 +21,8 @@ export function operationList(): OperationEntry[] {
   const db = new Database(':memory:')
   try {
     migrate(db, areas)
-    const deps: Deps = { db, log: console as unknown as FastifyBaseLogger, uploadDir: '', demoPassword: '', now: Date.now, base: () => '' }
+    const log = console as unknown as FastifyBaseLogger
+    const deps: Deps = { db, log, uploadDir: '', demoPassword: '', now: Date.now, base: () => '', sim: new Simulator(db, Date.now, log, { auto: false }) }
     return areas
       .flatMap((area) => area.operations?.(deps) ?? [])
       .map((op) => ({ name: op.name, method: op.method, path: op.path, auth: op.auth ?? 'none', suffix: !!op.suffix }))

@@ -4,9 +4,11 @@ import { catalogue } from './catalogue'
 import { content } from './content'
 import { coupon } from './coupon'
 import { home } from './home'
+import { ledger } from './ledger'
 import { login } from './login'
 import { order } from './order'
 import { settings } from './settings'
+import { simulator } from './simulator'
 import { site } from './site'
 import { upload } from './upload'
 
@@ -14,4 +16,4 @@ import { upload } from './upload'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, login, catalogue, home, coupon, content, upload, order, settings]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings]

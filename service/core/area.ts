@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { DB } from './db'
 import type { Deps } from './deps'
 import type { Operation } from './operation'
+import type { SimStep } from './simulator'
 
 export interface SeedContext {
   demoPassword: string
@@ -23,6 +24,8 @@ export interface Area {
   operations?: (deps: Deps) => Operation[]
   /** Routes that are not operations of the protocol (files, pages). */
   routes?: (app: FastifyInstance, deps: Deps) => void
+  /** What the area's records do over time, run by the simulator (`deps.sim.schedule` starts one). */
+  steps?: SimStep[]
   /** Routes under /__test for the browser tests; registered only in test mode. */
   testRoutes?: (app: FastifyInstance, deps: Deps) => void
 }

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { areas } from '../areas'
 import type { Area } from './area'
+import { DEMO_ORDER_COUNT } from '../areas/order/seed'
 import { migrate, openDatabase, reseed, seedAreas } from './db'
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'svc-db-')), 'service.db')
@@ -64,7 +65,7 @@ describe('area migrations and seeds', () => {
     reseed(db, all, seedCtx)
     expect(count(db, 'extra_rows')).toBe(0)
     expect(count(db, 'users')).toBe(1)
-    expect(count(db, 'orders')).toBe(6)
+    expect(count(db, 'orders')).toBe(DEMO_ORDER_COUNT)
     // The counters start again too, so the seeded ids are the same after every reset.
     expect(db.prepare('SELECT MIN(id) AS id FROM coupons').get()).toEqual({ id: 1 })
     db.close()

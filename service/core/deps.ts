@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { DB } from './db'
+import type { Simulator } from './simulator'
 
 /** What every area's operations and routes are built with. */
 export interface Deps {
@@ -12,4 +13,6 @@ export interface Deps {
   now: () => number
   /** Origin of this service as a request reached it, for absolute addresses. */
   base: (req: FastifyRequest) => string
+  /** Runs what the service does over time; areas schedule their records' jobs on it. */
+  sim: Simulator
 }

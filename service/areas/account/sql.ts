@@ -11,8 +11,6 @@ export const userSql = statements((db) => ({
   setInvite: db.prepare<[inviteCode: string, userId: number]>('UPDATE users SET invite_code = ? WHERE user_id = ?'),
   setPhone: db.prepare<[phone: string, userId: number]>('UPDATE users SET phone = ? WHERE user_id = ?'),
   setPassword: db.prepare<[passwordHash: string, userId: number]>('UPDATE users SET password_hash = ? WHERE user_id = ?'),
-  /** NULL keeps the amount as it is. */
-  setMoney: db.prepare<[balanceCents: number | null, totalfaceCents: number | null, userId: number]>(
-    'UPDATE users SET balance_cents = COALESCE(?, balance_cents), totalface_cents = COALESCE(?, totalface_cents) WHERE user_id = ?',
-  ),
+  // The balance has no statement here: it changes only through the ledger's changeBalance.
+  setTotalFace: db.prepare<[totalfaceCents: number, userId: number]>('UPDATE users SET totalface_cents = ? WHERE user_id = ?'),
 }))

@@ -5,6 +5,7 @@ import { timeText } from '../../core/util'
 import { revokeTokens } from '../login/sql'
 import { userRecord } from './records'
 import { userSql } from './sql'
+import { changeBalance } from '../ledger/ledger'
 
 /** Columns a test may set, each with its own statement (no column name comes from a request). */
 const SETTABLE = ['is_delete', 'is_real', 'is_advanced', 'is_check', 'banned', 'ban_msg', 'nickName'] as const
@@ -32,7 +33,12 @@ export function accountTestRoutes(app: FastifyInstance, deps: Deps): void {
       }
       if ('bound_phone' in body) users.setPhone.run(String(body.bound_phone ?? ''), id)
       const cents = (v: unknown) => (v === undefined ? null : Math.round(Number(v) * 100))
-      if ('balance' in body || 'totalfacevalue' in body) users.setMoney.run(cents(body.balance), cents(body.totalfacevalue), id)
+      if ('totalfacevalue' in body) users.setTotalFace.run(cents(body.totalfacevalue)!, id)
+      if ('balance' in body) {
+        // Through the ledger like every other change, so the balance still equals its lines' sum.
+        const change = cents(body.balance)! - users.byId.get(id)!.balance_cents
+        if (change !== 0) changeBalance(db, { userId: id, cents: change, kind: 'adjust', memo: '测试调整', time: timeText(new Date(deps.now())), allowNegative: true })
+      }
       if (typeof body.password === 'string' && !body.create) users.setPassword.run(hashPassword(body.password), id)
       if (body.revoke_tokens) revokeTokens(db, id)
     })()

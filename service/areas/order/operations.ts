@@ -12,6 +12,7 @@ import { couponSql } from '../coupon/sql'
 import { uploadSql } from '../upload/routes'
 import { orderRecord } from './records'
 import { BATCH_MAX, CVV_NAMES, JD_ECARD, JD_NO_CARD, ORDER_PAGE_SIZE, TAB_STATUSES, TIME_RE, lengthError, typeError, zeroes } from './rules'
+import { REVIEW } from './settlement'
 import { orderSql } from './sql'
 
 /** One card as entered, before the checks. */
@@ -132,6 +133,7 @@ export function orderOps(deps: Deps): Operation[] {
         face_cents: extra.face, recycle_discount: extra.rate, price_cents: priceCents(extra.face, Number(extra.rate)),
         coupons_id: extra.couponId, platform_type: extra.type, create_time: t,
       })
+      deps.sim.schedule(REVIEW, orderNo, user.user_id)
     }
     rememberGoods(db, user.user_id, goods.goods_name, now())
     return numbers
@@ -219,6 +221,14 @@ export function orderOps(deps: Deps): Operation[] {
   }
 
   return [
+    {
+      // Fast-settlement applications are not taken yet: no order has one on file.
+      name: 'approvalStatus',
+      method: 'GET',
+      path: '/api/Survey/approvalStatus',
+      auth: 'user',
+      handler: ({ user, fields }) => (orderSql(db).isOwn.get(str(fields, 'order_id'), user.user_id) ? fail('暂无申请记录') : fail('订单不存在')),
+    },
     {
       name: 'checkChannel',
       method: 'POST',

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { api, loginDemo, makeApp, type Api } from '../../test-helpers'
+import { DEMO_ORDER_COUNT } from './seed'
 
 const BUY = '/api/order/buyCart'
 const BATCH = '/api/order/batchBuyCart'
@@ -20,7 +21,7 @@ beforeEach(async () => {
 afterEach(async () => app.close())
 
 const setUser = (fields: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13800138000', ...fields } })
-const stored = async () => JSON.parse((await app.inject({ method: 'GET', url: '/__test/orders?phone=13800138000' })).body).data.slice(6)
+const stored = async () => JSON.parse((await app.inject({ method: 'GET', url: '/__test/orders?phone=13800138000' })).body).data.slice(DEMO_ORDER_COUNT)
 
 // P102: 移动话费卡 50, form 1, card 17 digits, password 18 digits, no date.
 const mobile = { wxapp_id: 10001, product_no: 'P102', card: '12345678901234567', card_pass: '123456789012345678', card_date: '', images: '', texts: '', form_face: '', type: 8, validity: '', coupons_id: '' }
@@ -86,7 +87,7 @@ describe('a single order', () => {
     expect((await a.post(BUY, mobile, token)).body.code).toBe(1)
     expect((await a.post(BUY, mobile, token)).body).toMatchObject({ code: 0, msg: `卡号${mobile.card}已提交过，请勿重复提交` })
     // The seeded failed order's card may be sold again.
-    const failed = JSON.parse((await app.inject({ method: 'GET', url: '/__test/orders?phone=13800138000' })).body).data.find((o: { delivery_status: number }) => o.delivery_status === 40)
+    const failed = JSON.parse((await app.inject({ method: 'GET', url: '/__test/orders?phone=13800138000' })).body).data.find((o: { delivery_status: number; form_num: number }) => o.delivery_status === 40 && o.form_num === 1)
     expect((await a.post(BUY, { ...mobile, product_no: failed.product_no, card: failed.card, card_pass: failed.card_pass }, token)).body.code).toBe(1)
   })
 
@@ -176,39 +177,47 @@ describe('the channel check', () => {
 })
 
 describe('the order list', () => {
+  const allOrders = async (t: string, fields: Record<string, string | number> = {}) => {
+    const out: Array<{ order_no: string; delivery_status: number; create_time: string }> = []
+    for (let page = 1; ; page++) {
+      const data = (await a.get(LIST, { wxapp_id: 10001, type: 11, page, start_time: '', end_time: '', name: '', ...fields }, t)).body.data
+      out.push(...data.data)
+      if (page >= data.last_page) return out
+    }
+  }
+
   it.each([
-    ['11', [60, 50, 40, 30, 20, 10]],
-    ['1', [60, 50, 40, 30, 20, 10]],
-    ['12', [50, 10]],
+    ['11', [10, 20, 30, 40, 50, 60]],
+    ['1', [10, 20, 30, 40, 50, 60]],
+    ['12', [10, 50]],
     ['13', [20]],
     ['14', [30]],
-    ['15', [60, 40]],
+    ['15', [40, 60]],
   ])('type %s lists the states %j, newest first', async (type, states) => {
-    const res = await a.get(LIST, { wxapp_id: 10001, type, page: 1, start_time: '', end_time: '', name: '' }, token)
-    expect(res.body.data.data.map((o: { delivery_status: number }) => o.delivery_status)).toEqual(states)
+    const orders = await allOrders(token, { type })
+    expect([...new Set(orders.map((o) => o.delivery_status))].sort()).toEqual(states)
+    const times = orders.map((o) => o.create_time)
+    expect(times).toEqual([...times].sort().reverse())
   })
 
   it('pages by ten and finds by order number or product name', async () => {
-    await a.post(BATCH, { wxapp_id: 10001, product_no: 'P401', type: 8, batchBuy: Array.from({ length: 12 }, (_, i) => `${1000000000000100 + i} ${10000000000000000100n + BigInt(i)}`) }, token)
-    const page1 = (await a.get(LIST, { type: 11, page: 1 }, token)).body.data
-    const page2 = (await a.get(LIST, { type: 11, page: 2 }, token)).body.data
-    expect([page1.data.length, page2.data.length, page1.total, page1.last_page]).toEqual([10, 8, 18, 2])
+    await setUser({ phone: '13700000002', create: true, is_real: 1 })
+    const own = await loginDemo(a, '13700000002')
+    await a.post(BATCH, { wxapp_id: 10001, product_no: 'P401', type: 8, batchBuy: Array.from({ length: 12 }, (_, i) => `${1000000000000100 + i} ${10000000000000000100n + BigInt(i)}`) }, own)
+    const page1 = (await a.get(LIST, { type: 11, page: 1 }, own)).body.data
+    const page2 = (await a.get(LIST, { type: 11, page: 2 }, own)).body.data
+    expect([page1.data.length, page2.data.length, page1.total, page1.last_page, page1.per_page]).toEqual([10, 2, 12, 2, 10])
     const one = page1.data[3]
-    expect((await a.get(LIST, { type: 1, page: 1, name: one.order_no }, token)).body.data.data.map((o: { order_no: string }) => o.order_no)).toEqual([one.order_no])
-    expect((await a.get(LIST, { type: 11, page: 1, name: '中石化' }, token)).body.data.total).toBe(13)
-    expect((await a.get(LIST, { type: 11, page: 1, name: '%' }, token)).body.data.total).toBe(0)
+    expect((await a.get(LIST, { type: 1, page: 1, name: one.order_no }, own)).body.data.data.map((o: { order_no: string }) => o.order_no)).toEqual([one.order_no])
+    expect((await a.get(LIST, { type: 11, page: 1, name: '中石化' }, own)).body.data.total).toBe(12)
+    expect((await a.get(LIST, { type: 11, page: 1, name: '%' }, own)).body.data.total).toBe(0)
   })
 
   it('filters by creation time', async () => {
-    const all = (await a.get(LIST, { type: 11, page: 1 }, token)).body.data.data
+    const all = await allOrders(token)
     const day = all[2].create_time.slice(0, 10)
-    const res = await a.get(LIST, { type: 11, page: 1, start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59` }, token)
-    expect(res.body.data.data.map((o: { order_no: string }) => o.order_no)).toEqual([all[2].order_no])
-  })
-
-  it('shows a user only their own orders', async () => {
-    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13700000001', create: true } })
-    const other = await loginDemo(a, '13700000001')
-    expect((await a.get(LIST, { type: 11, page: 1 }, other)).body.data.total).toBe(0)
+    const res = await allOrders(token, { start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59` })
+    expect(res.map((o) => o.order_no)).toEqual(all.filter((o) => o.create_time.startsWith(day)).map((o) => o.order_no))
+    expect(res.length).toBeGreaterThan(0)
   })
 })

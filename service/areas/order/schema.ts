@@ -32,4 +32,11 @@ export const migrations: string[] = [
   CREATE INDEX orders_user ON orders(user_id, order_id);
   CREATE INDEX orders_card ON orders(card_key);
   `,
+  `
+  -- Card numbers (passwords for the forms without one) the review always refuses, with the reason shown.
+  CREATE TABLE bad_cards (
+    card_key  TEXT PRIMARY KEY,
+    message   TEXT NOT NULL
+  );
+  `,
 ]

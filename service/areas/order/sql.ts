@@ -60,5 +60,6 @@ export const orderSql = statements((db) => ({
     ORDER BY o.order_id DESC LIMIT @limit OFFSET @offset`),
   count: db.prepare<OrderFilter, { n: number }>(`SELECT COUNT(*) AS n FROM orders o
     ${FILTER}`),
+  isOwn: db.prepare<[orderNo: string, userId: number], 1>('SELECT 1 FROM orders WHERE order_no = ? AND user_id = ?'),
   ofUser: db.prepare<[userId: number], OrderRow>(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.order_id`),
 }))
