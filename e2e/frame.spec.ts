@@ -13,6 +13,12 @@ async function go(page: Page, action: 'push' | 'replace' | 'relaunch' | 'switchT
   await page.getByTestId(action).click()
 }
 
+/** Opens a stack screen and waits for it to be the one on top, so the next step acts on it. */
+async function goTo(page: Page, action: 'push' | 'replace' | 'relaunch', n: string) {
+  await go(page, action, `${STACK}?n=${n}`)
+  await expect(page.getByTestId('query')).toContainText(`"n":"${n}"`)
+}
+
 const stackLog = (page: Page) => page.evaluate(() => (window as unknown as { __stackLog: string[] }).__stackLog)
 
 test.describe('the page stack', () => {
@@ -31,8 +37,7 @@ test.describe('the page stack', () => {
   test('keeps the state of the screen below and unmounts a closed screen', async ({ page }) => {
     await openStack(page, '1')
     await page.getByTestId('typed').fill('还在这里')
-    await go(page, 'push', `${STACK}?n=2`)
-    await expect(page.getByTestId('query')).toContainText('"n":"2"')
+    await goTo(page, 'push', '2')
     await expect(page).toHaveURL(/n=2/)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByTestId('typed')).toHaveValue('还在这里')
@@ -42,15 +47,13 @@ test.describe('the page stack', () => {
 
   test('replaces the top screen, relaunches, switches tab and goes back by two', async ({ page }) => {
     await openStack(page, '1')
-    await go(page, 'push', `${STACK}?n=2`)
-    await go(page, 'replace', `${STACK}?n=3`)
-    await expect(page.getByTestId('query')).toContainText('"n":"3"')
-    await go(page, 'push', `${STACK}?n=4`)
+    await goTo(page, 'push', '2')
+    await goTo(page, 'replace', '3')
+    await goTo(page, 'push', '4')
     await page.getByTestId('back2').click()
     await expect(page.getByTestId('query')).toContainText('"n":"1"')
     expect(await stackLog(page)).toContain('unload:3')
-    await go(page, 'relaunch', `${STACK}?n=5`)
-    await expect(page.getByTestId('query')).toContainText('"n":"5"')
+    await goTo(page, 'relaunch', '5')
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
     await go(page, 'switchTab', '/pages/my/my')
     await expect(page).toHaveURL(/\/pages\/my\/my$/)
@@ -61,6 +64,7 @@ test.describe('the page stack', () => {
     await openStack(page, '1')
     const detail = JSON.stringify({ a: 'x&y=z', b: [1, 2], c: '带 空格' })
     await go(page, 'push', `${STACK}?n=2&msg=${encodeURIComponent('a & b = c')}&detail=${encodeURIComponent(detail)}`)
+    await expect(page.getByTestId('query')).toContainText('"n":"2"')
     const shown = JSON.parse((await page.getByTestId('query').textContent())!)
     expect(shown).toEqual({ n: '2', msg: 'a & b = c', detail })
   })
@@ -74,7 +78,7 @@ test.describe('the page stack', () => {
 
   test('closes the top screen with the browser back button', async ({ page }) => {
     await openStack(page, '1')
-    await go(page, 'push', `${STACK}?n=2`)
+    await goTo(page, 'push', '2')
     await expect(page).toHaveURL(/n=2/)
     await page.goBack()
     await expect(page.getByTestId('query')).toContainText('"n":"1"')

@@ -225,12 +225,7 @@ describe('showing', () => {
     expect(log.filter((e) => ['membertype', 'cardorcode'].includes(e))).toEqual([])
   })
 
-  it('takes a handed-over coupon once and removes its key', async () => {
-    logIn()
-    storage.set('coupon', JSON.stringify({ id: 77 }))
-    const s = await open()
-    expect(storage.get('coupon')).toBeUndefined()
-    // the chosen coupon travels with the order; a later show without the key clears it
+  async function orderForm1(): Promise<URLSearchParams> {
     faceEntries()[0].click()
     await flushPromises()
     await type('input[placeholder="请输入卡号"]', '1234567812345678')
@@ -239,8 +234,24 @@ describe('showing', () => {
     for (const box of document.querySelectorAll('[role="checkbox"]')) (box as HTMLElement).click()
     await flushPromises()
     await tap('确认提交')
-    expect(orders[0].get('coupons_id')).toBe('77')
+    return orders[orders.length - 1]
+  }
+
+  it('takes a handed-over coupon once, removes its key and sends it with the order', async () => {
+    logIn()
+    storage.set('coupon', JSON.stringify({ id: 77 }))
+    await open()
+    expect(storage.get('coupon')).toBeUndefined()
+    expect((await orderForm1()).get('coupons_id')).toBe('77')
+  })
+
+  it('forgets the handed-over coupon at a later show without the key', async () => {
+    logIn()
+    storage.set('coupon', JSON.stringify({ id: 77 }))
+    const s = await open()
     await s.show()
+    await settle()
+    expect((await orderForm1()).get('coupons_id')).toBe('')
   })
 
   it('warns about advanced verification when the chosen face value asks for it', async () => {
