@@ -285,3 +285,30 @@ test.describe('gates and warnings', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('noMessage') ?? '[]'))).toEqual([17])
   })
 })
+
+test.describe('the bottom bar', () => {
+  for (const [label, lines, width] of [
+    ['a 1,000-card batch at 1000', 1000, 412],
+    ['12 cards on a 320 px phone', 12, 320],
+  ] as const) {
+    test(`keeps "提交订单" whole and on screen: ${label}`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 640 })
+      await seller(page, request)
+      await openRecycling(page, 2, 4)
+      await chooseFace(page, '1000')
+      await page.getByRole('button', { name: '批量提交' }).click()
+      const text = Array.from({ length: lines }, (_, i) => `${digits(12)}${String(i).padStart(4, '0')} ${digits(20)}`).join('\n')
+      await typeInto(page, 'batch-text', text)
+      await expect(page.getByTestId('count')).toHaveText(String(lines))
+      await expect(page.getByTestId('total')).toHaveText(`${lines * 1000}.00`)
+      const submit = page.getByRole('button', { name: '提交订单' })
+      const box = (await submit.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+      // the label keeps its one line: the button has not been squeezed
+      expect(box.height).toBeLessThan(60)
+      await submit.click()
+      await expect(sheet(page)).toBeVisible()
+    })
+  }
+})

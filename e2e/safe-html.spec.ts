@@ -21,3 +21,14 @@ test('service HTML with script in it runs nothing, whatever is tapped', async ({
   expect(popups.filter((u) => u.startsWith('javascript:'))).toEqual([])
   await expect(page).toHaveURL(/\/pages\/e2e\/safe-html$/)
 })
+
+test('service HTML cannot cover the screen: a tap in the middle reaches the screen', async ({ page }) => {
+  await page.goto('/pages/e2e/safe-html?cover=1')
+  await expect(page.getByText('公告')).toBeVisible()
+  const { width, height } = page.viewportSize()!
+  await page.mouse.click(width / 2, height / 2)
+  await expect(page.getByTestId('taps')).toHaveText('1')
+  const cover = await page.locator('#cover').boundingBox()
+  const box = await page.locator('.safe-html').filter({ has: page.locator('#cover') }).boundingBox()
+  expect(cover!.y + cover!.height).toBeLessThanOrEqual(box!.y + box!.height + 1)
+})

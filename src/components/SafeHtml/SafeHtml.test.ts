@@ -49,6 +49,19 @@ describe('SafeHtml', () => {
     expect(wrapper.emitted('link')).toEqual([['https://help.example.com/a?b=1']])
   })
 
+  it.each([
+    ['a full-screen overlay', 'position:fixed;inset:0;z-index:99999;background-color:rgb(0, 0, 0)', { 'background-color': 'rgb(0, 0, 0)' }, ['position', 'z-index', 'top', 'inset']],
+    ['text styling', 'color: red; font-weight: bold; font-size: 14px; text-align: center', { color: 'red', 'font-weight': 'bold', 'font-size': '14px', 'text-align': 'center' }, []],
+    ['spacing shorthands', 'margin: 4px 8px; padding: 2px', { 'margin-left': '8px', 'padding-top': '2px' }, []],
+    ['a box that moves and grows', 'transform: scale(50); width: 100vw; height: 100vh; display: block; opacity: 0.5', {}, ['transform', 'width', 'height', 'display', 'opacity']],
+  ])('keeps only the text styles of %s', (_name, style, kept, gone) => {
+    const wrapper = mount(SafeHtml, { props: { html: `<div id="x" style="${style}">盖住</div>` } })
+    const el = wrapper.find('#x').element as HTMLElement
+    for (const [name, value] of Object.entries(kept)) expect(el.style.getPropertyValue(name)).toBe(value)
+    for (const name of gone) expect(el.style.getPropertyValue(name)).toBe('')
+    if (!Object.keys(kept).length) expect(el.hasAttribute('style')).toBe(false)
+  })
+
   it('renders nothing for an empty or missing text', () => {
     expect(mount(SafeHtml, { props: { html: null } }).element.innerHTML).toBe('')
   })

@@ -264,6 +264,22 @@ describe('showing', () => {
   })
 })
 
+describe('the notice', () => {
+  it('shows a styled service notice without the styles that could cover the screen', async () => {
+    const overlay = '<div id="cover" style="position:fixed;inset:0;z-index:99999;color:red">公告</div>'
+    server.use(http.get('*/api/Content/getNotice', () => ok({ content: overlay })))
+    logIn()
+    await open()
+    faceEntries()[0].click()
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+    const cover = document.getElementById('cover')!
+    expect(cover.textContent).toBe('公告')
+    expect(cover.getAttribute('style')).toBe('color: red')
+  })
+})
+
 describe('face values and prices', () => {
   it('prices a custom face value and keeps it when a fixed one is chosen later', async () => {
     logIn()
