@@ -25,8 +25,12 @@ test('service HTML with script in it runs nothing, whatever is tapped', async ({
 test('service HTML cannot cover the screen: a tap in the middle reaches the screen', async ({ page }) => {
   await page.goto('/pages/e2e/safe-html?cover=1')
   await expect(page.getByText('公告')).toBeVisible()
-  const { width, height } = page.viewportSize()!
-  await page.mouse.click(width / 2, height / 2)
+  // The button's middle is the screen's centre; the click waits until nothing else would take it.
+  const middle = page.getByTestId('middle')
+  const { height } = page.viewportSize()!
+  const button = (await middle.boundingBox())!
+  expect(button.y + button.height / 2).toBeCloseTo(height / 2, 0)
+  await middle.click({ timeout: 5000 })
   await expect(page.getByTestId('taps')).toHaveText('1')
   const cover = await page.locator('#cover').boundingBox()
   const box = await page.locator('.safe-html').filter({ has: page.locator('#cover') }).boundingBox()
