@@ -1,0 +1,114 @@
+/** The withdrawal screen's rules: the kinds it offers, the account texts, the reply's outcome, the phone brand. */
+import { ALIPAY, BANK, BANK_PICTURE, WECHAT, ALIPAY_PICTURE, WECHAT_PICTURE, isCorporate, type AccountKind, type AccountRecord } from '@/common/withdraw-accounts'
+
+export interface KindRow {
+  name: '支付宝' | '银行卡' | '微信'
+  tage: AccountKind
+  image: string
+  /** Open for withdrawal; once open it stays shown for the life of the screen. */
+  whether: boolean
+}
+
+export function kindRows(): KindRow[] {
+  return [
+    { name: '支付宝', tage: ALIPAY, image: ALIPAY_PICTURE, whether: false },
+    { name: '银行卡', tage: BANK, image: BANK_PICTURE, whether: false },
+    { name: '微信', tage: WECHAT, image: WECHAT_PICTURE, whether: false },
+  ]
+}
+
+/**
+ * Marks the kinds the reply opens (`aliPay` the first row, `bankPay` the second, `wxPay` the
+ * third) and answers the first open one, or null when none is.
+ */
+export function openKinds(rows: KindRow[], types: { aliPay?: unknown; bankPay?: unknown; wxPay?: unknown }): AccountKind | null {
+  const flags = [types.aliPay, types.bankPay, types.wxPay]
+  rows.forEach((row, i) => {
+    if (Number(flags[i]) === 1) row.whether = true
+  })
+  return rows.find((r) => r.whether)?.tage ?? null
+}
+
+/** The balance as shown: as the service sent it, "0.00" when missing, empty or zero. */
+export function balanceText(balance: unknown): string {
+  if (balance == null || balance === '' || Number(balance) === 0) return '0.00'
+  return String(balance)
+}
+
+/** The chosen account under its kind: its account or nickname, else "暂无账号请添加". */
+export function chosenText(kind: AccountKind, chosen: AccountRecord | null): string {
+  const value = chosen ? (kind === WECHAT ? chosen.nickName : chosen.account) : ''
+  if (!chosen || (!chosen.account && !chosen.nickName)) return '暂无账号请添加'
+  return value == null ? '' : String(value)
+}
+
+/** The chooser row's first line. */
+export function chooserTitle(kind: AccountKind, record: AccountRecord): string {
+  if (kind === ALIPAY) return '支付宝账号'
+  if (kind === WECHAT) return '微信账号'
+  const bank = record.bank_name == null ? '' : String(record.bank_name)
+  return kind === BANK && isCorporate(record) ? `${bank}(对公账户)` : bank
+}
+
+export type Outcome = 'no-message' | 'verify' | 'success' | 'failure'
+
+/** What a `withdrawPrice` reply means for the screen. */
+export function outcomeOf(reply: { code?: unknown; msg?: unknown; data?: unknown } | null): Outcome {
+  if (!reply || reply.msg == null || reply.msg === '') return 'no-message'
+  if (reply.data === 'err') return 'verify'
+  return Number(reply.code) === 1 ? 'success' : 'failure'
+}
+
+const BRANDS: Record<string, string> = {
+  apple: 'iPhone',
+  samsung: '三星',
+  huawei: '华为',
+  xiaomi: '小米',
+  oppo: 'OPPO',
+  vivo: 'Vivo',
+  oneplus: '一加',
+  sony: '索尼',
+  lg: 'LG',
+  motorola: '摩托罗拉',
+  google: '谷歌',
+  nokia: '诺基亚',
+  htc: 'HTC',
+  lenovo: '联想',
+  asus: '华硕',
+  zte: '中兴',
+  meizu: '魅族',
+  coolpad: '酷派',
+}
+
+/** The name sent for a device brand; "其它" for any brand not in the table. */
+export function brandName(brand: unknown): string {
+  const key = typeof brand === 'string' ? brand.trim().toLowerCase() : ''
+  return Object.hasOwn(BRANDS, key) ? BRANDS[key] : '其它'
+}
+
+// How phones name their maker in the browser's user agent (the model often stands alone).
+const MAKERS: Array<[RegExp, string]> = [
+  [/iphone|ipad|ipod|macintosh/i, 'apple'],
+  [/samsung|\bSM-[A-Z0-9]/, 'samsung'],
+  [/huawei|\b(?:ELE|VOG|ANA|NOH|LIO|TAS|MAR|JNY)-/i, 'huawei'],
+  [/xiaomi|\bredmi\b|\bMI \d|\bM2\d{3}/i, 'xiaomi'],
+  [/oneplus/i, 'oneplus'],
+  [/\boppo\b|\b(?:PBEM|PCAM|PDEM|PEAM|PFDM|CPH\d)/i, 'oppo'],
+  [/\bvivo\b|\bV\d{4}[A-Z]/i, 'vivo'],
+  [/\bpixel\b|\bnexus\b/i, 'google'],
+  [/\bsony\b|\bxperia\b/i, 'sony'],
+  [/\bLG-|\bLM-/, 'lg'],
+  [/motorola|\bmoto\b/i, 'motorola'],
+  [/nokia/i, 'nokia'],
+  [/\bhtc\b/i, 'htc'],
+  [/lenovo/i, 'lenovo'],
+  [/\basus\b/i, 'asus'],
+  [/\bzte\b/i, 'zte'],
+  [/meizu|\bMZ-/i, 'meizu'],
+  [/coolpad/i, 'coolpad'],
+]
+
+/** The maker a browser's user agent names, as a device brand; '' when it names none. */
+export function makerOfUserAgent(userAgent: string): string {
+  return MAKERS.find(([re]) => re.test(userAgent))?.[1] ?? ''
+}

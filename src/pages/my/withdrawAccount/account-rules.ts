@@ -1,0 +1,46 @@
+/** The withdrawal-accounts screen's rules: its tabs, the kind of each, and the rows' first lines. */
+import { ALIPAY, BANK, WECHAT, isCorporate, type AccountKind, type AccountRecord } from '@/common/withdraw-accounts'
+
+export type TabName = '支付宝' | '微信' | '银行卡'
+
+export interface AccountTab {
+  name: TabName
+  tage: AccountKind
+}
+
+/** `data` of `getWithdrawType`: 1 = the kind is open. */
+export interface WithdrawTypes {
+  aliPay?: unknown
+  wxPay?: unknown
+  bankPay?: unknown
+}
+
+const on = (flag: unknown) => Number(flag) === 1
+
+/** One tab per open kind, in the order Alipay, WeChat, bank card. */
+export function tabsOf(types: WithdrawTypes | null | undefined): AccountTab[] {
+  if (!types) return []
+  const tabs: AccountTab[] = []
+  if (on(types.aliPay)) tabs.push({ name: '支付宝', tage: ALIPAY })
+  if (on(types.wxPay)) tabs.push({ name: '微信', tage: WECHAT })
+  if (on(types.bankPay)) tabs.push({ name: '银行卡', tage: BANK })
+  return tabs
+}
+
+/** The tab a `tage` asks for: the first whose kind equals its number; none (the first stays) otherwise. */
+export function tabForTage(tabs: readonly AccountTab[], tage: string | undefined): number | null {
+  if (tage === undefined || tage.trim() === '') return null
+  const index = tabs.findIndex((t) => t.tage === Number(tage))
+  return index < 0 ? null : index
+}
+
+/** The kind a tab's name stands for; Alipay for a name that is none of the three. */
+export function kindOfTab(name: string): AccountKind {
+  return name === '微信' ? WECHAT : name === '银行卡' ? BANK : ALIPAY
+}
+
+/** The row's first line: the holder for Alipay, a fixed text for WeChat, else the bank; marked when corporate. */
+export function accountTitle(kind: AccountKind, record: AccountRecord): string {
+  const title = kind === ALIPAY ? String(record.name ?? '') : kind === WECHAT ? '微信昵称' : String(record.bank_name ?? '')
+  return isCorporate(record) ? `${title}(对公账号)` : title
+}
