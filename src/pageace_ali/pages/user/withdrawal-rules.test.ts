@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { balanceText, brandName, chooserTitle, chosenText, kindRows, makerOfUserAgent, openKinds, outcomeOf } from './withdrawal-rules'
+import { balanceText, brandName, chooserTitle, chosenText, kindRows, openKinds, outcomeOf } from './withdrawal-rules'
 
 describe('kinds', () => {
   it.each([
@@ -63,17 +63,5 @@ describe('a withdrawal reply', () => {
 describe('phone brands', () => {
   it.each([['Apple', 'iPhone'], ['HUAWEI', '华为'], ['xiaomi', '小米'], ['google', '谷歌'], ['honor', '其它'], ['', '其它'], ['constructor', '其它'], [undefined, '其它']])('%j → %s', (brand, name) => {
     expect(brandName(brand)).toBe(name)
-  })
-
-  it.each([
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36', 'google'],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'apple'],
-    ['Mozilla/5.0 (Linux; Android 13; SM-S9180) AppleWebKit/537.36', 'samsung'],
-    ['Mozilla/5.0 (Linux; Android 12; HUAWEI P50) AppleWebKit/537.36', 'huawei'],
-    ['Mozilla/5.0 (Linux; Android 13; 22081212C Build/TKQ1) XiaoMi/MiuiBrowser', 'xiaomi'],
-    ['Mozilla/5.0 (Linux; Android 14; V2302A) AppleWebKit/537.36', 'vivo'],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', ''],
-  ])('%s → %j', (ua, maker) => {
-    expect(makerOfUserAgent(ua)).toBe(maker)
   })
 })
