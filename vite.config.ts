@@ -43,8 +43,6 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // The second package of screens loads as one chunk of its own, as on the phone shells.
-            { name: 'pageace_ali', test: /[\\/]src[\\/]pageace_ali[\\/]/, priority: 2 },
             // Everything the app loads before its first screen (Vue, the platform layer, the
             // pipeline, the start screen) ships as one file: on a slow link one file on the page's
             // own connection beats several on new ones, and it gzips better than the handful of

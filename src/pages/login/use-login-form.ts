@@ -3,81 +3,22 @@
  * the agreement row, and the login and registration forms. The screens only draw them.
  */
 import { computed, reactive, ref } from 'vue'
+import { isReply, isSuccess, replyText as text, useSmsCode, type Notify } from '@/composables/use-sms-code'
 import { config } from '@/config'
 import { loginReg, phonePassLogin, register } from '@/api/login'
 import { sendloginReg, sendMessageRegister } from '@/api/sms'
-import type { ServiceResponse } from '@/api/types'
 import { navigator } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { checkGain, checkPhone } from '@/utils/utils'
 
-export type MessageType = 'success' | 'warn' | 'error'
-/** Where a form reports to: the screen's message bar. */
-export type Notify = (type: MessageType, text: string) => void
+export type { MessageType, Notify } from '@/composables/use-sms-code'
+export { COUNTDOWN_SECONDS } from '@/composables/use-sms-code'
 
 export type LoginMode = 'code' | 'pass'
 
-/** Seconds between two SMS codes for the same screen. */
-export const COUNTDOWN_SECONDS = 60
 /** How long a success stays on screen before we leave it. */
 export const LEAVE_DELAY = 1000
 const SHAKE_MS = 500
-
-const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) === 1
-// The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
-const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
-
-/**
- * The "获取验证码" button: checks the number, sends one request, then counts down from 60.
- * A tap while the countdown runs, or while the request is on its way, sends nothing.
- */
-export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unknown> | null>, notify: Notify) {
-  const countdown = ref(0)
-  const sending = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  const label = computed(() => (countdown.value > 0 ? `${countdown.value}s后重新获取` : '获取验证码'))
-
-  function stop() {
-    clearInterval(timer)
-    timer = undefined
-  }
-
-  // The timer keeps running when the screen is left and stops itself on the first tick at 0.
-  // A new countdown replaces any timer still waiting for that tick, so two never run at once.
-  function start() {
-    stop()
-    countdown.value = COUNTDOWN_SECONDS
-    timer = setInterval(() => {
-      if (countdown.value > 0) countdown.value -= 1
-      else stop()
-    }, 1000)
-  }
-
-  async function request(phone: string) {
-    if (checkPhone(phone)) {
-      notify('warn', '请输入正确的手机号')
-      return
-    }
-    if (countdown.value !== 0 || sending.value) return
-    sending.value = true
-    try {
-      const res = await send(phone)
-      if (!isReply(res)) return
-      if (isSuccess(res)) {
-        notify('success', text(res.msg))
-        start()
-      } else {
-        notify('error', text(res.msg))
-      }
-    } finally {
-      sending.value = false
-    }
-  }
-
-  return { countdown, sending, label, request }
-}
 
 /** The agreement row: a tick, and a short shake when someone tries to go on without it. */
 export function useAgreement() {

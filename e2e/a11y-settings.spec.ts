@@ -1,0 +1,44 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, loginAs, uniquePhone } from './fixtures'
+
+async function serious(page: Page): Promise<string[]> {
+  // The loading toast of the start-up requests fades out on its own; the screen is what is checked.
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test.describe('account settings accessibility', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const account = { phone: uniquePhone(), password: 'pass1234' }
+    await request.post('/__test/user', { data: { ...account, create: true } })
+    await loginAs(page, request, account.phone, account.password)
+  })
+
+  test('the settings screen and its three form screens', async ({ page }) => {
+    await page.goto('/pages/my/settings')
+    await expect(page.getByTestId('row-phone')).toContainText('****')
+    expect(await serious(page)).toEqual([])
+    for (const [row, placeholder] of [['row-password', '输入新密码'], ['row-phone', '输入新手机号']]) {
+      await page.getByTestId(row).click()
+      await expect(page.getByPlaceholder(placeholder)).toBeVisible()
+      expect(await serious(page)).toEqual([])
+      await page.goBack()
+      await expect(page.getByTestId('row-phone')).toBeVisible()
+    }
+    await page.goto('/pageace_ali/pages/user/setting/bind_phone')
+    await expect(page.getByPlaceholder('输入手机号')).toBeVisible()
+    expect(await serious(page)).toEqual([])
+  })
+
+  test('the pending cancellation screen', async ({ page }) => {
+    await page.goto('/pages/my/settings')
+    await page.getByTestId('row-cancel').click()
+    await page.getByRole('button', { name: '确认注销' }).click()
+    await expect(page.getByTestId('logout-time')).toContainText('即将注销完成')
+    expect(await serious(page)).toEqual([])
+  })
+})

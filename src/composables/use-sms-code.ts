@@ -1,0 +1,74 @@
+/**
+ * The SMS code button's state, shared by every screen that asks for a code (login,
+ * registration, password and phone changes, phone binding), and the reading of a reply.
+ */
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import type { ServiceResponse } from '@/api/types'
+import { checkPhone } from '@/utils/utils'
+
+export type MessageType = 'success' | 'warn' | 'error'
+/** Where a form reports to: the screen's message bar. */
+export type Notify = (type: MessageType, text: string) => void
+
+/** Seconds between two SMS codes for the same screen. */
+export const COUNTDOWN_SECONDS = 60
+export const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) === 1
+// The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
+export const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
+/** A reply's `msg` (or any value) as text to show. */
+export const replyText = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+
+/**
+ * The "获取验证码" button: checks the number, sends one request, then counts down from 60.
+ * A tap while the countdown runs, or while the request is on its way, sends nothing.
+ */
+export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unknown> | null>, notify: Notify) {
+  const countdown = ref(0)
+  const sending = ref(false)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const label = computed(() => (countdown.value > 0 ? `${countdown.value}s后重新获取` : '获取验证码'))
+
+  function stop() {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  // The timer keeps running when the screen is left and stops itself on the first tick at 0.
+  // A new countdown replaces any timer still waiting for that tick, so two never run at once.
+  function start() {
+    stop()
+    countdown.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      if (countdown.value > 0) countdown.value -= 1
+      else stop()
+    }, 1000)
+  }
+
+  async function request(phone: string) {
+    if (checkPhone(phone)) {
+      notify('warn', '请输入正确的手机号')
+      return
+    }
+    if (countdown.value !== 0 || sending.value) return
+    sending.value = true
+    try {
+      const res = await send(phone)
+      if (!isReply(res)) return
+      if (isSuccess(res)) {
+        notify('success', replyText(res.msg))
+        start()
+      } else {
+        notify('error', replyText(res.msg))
+      }
+    } finally {
+      sending.value = false
+    }
+  }
+
+  // A closed screen takes its countdown with it: reopened, it starts from 0.
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { countdown, sending, label, request }
+}
+
