@@ -7,6 +7,7 @@ import { userSql } from '../account/sql'
 import { phoneError, takeCode } from '../login/codes'
 import { revokeTokens } from '../login/sql'
 import { siteConfig } from '../site/config'
+import { CLOSE_ACCOUNT, closureRef } from './closure'
 import { DEFAULT_LOGOUT_CONTENT, DEFAULT_LOGOUT_DAYS, passwordError } from './rules'
 import { CLOSING, settingsSql } from './sql'
 
@@ -106,6 +107,7 @@ export function settingsOps(deps: Deps): Operation[] {
         db.transaction(() => {
           sql.startClosure.run(user.user_id, t, due, timeText(new Date(due)))
           sql.setState.run(CLOSING, user.user_id)
+          deps.sim.schedule(CLOSE_ACCOUNT, closureRef(user.user_id, t), user.user_id, { at: due })
         })()
         return ok(null, '注销申请已提交')
       },

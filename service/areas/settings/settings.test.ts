@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import Database from 'better-sqlite3'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { api, loginDemo, makeApp, PASS_LOGIN, type Api } from '../../test-helpers'
 import { timeText } from '../../core/util'
-import { completeClosure } from './closure'
 
 const DEMO = '13800138000'
 const SEND_OWN = '/api/message.Phone_message/newPhoneMessage'
@@ -23,9 +18,9 @@ let a: Api
 let clock = 1_800_000_000_000
 afterEach(async () => app?.close())
 
-async function setup(opts: { dbFile?: string } = {}): Promise<string> {
+async function setup(): Promise<string> {
   clock = 1_800_000_000_000
-  app = await makeApp({ testMode: true, now: () => clock, ...opts })
+  app = await makeApp({ testMode: true, now: () => clock })
   a = api(app)
   return loginDemo(a)
 }
@@ -135,28 +130,30 @@ describe('account cancellation', () => {
     expect((await a.post('/api/user/recoveryuser', { token }, token)).body).toMatchObject({ code: 0, msg: '账号未在注销中' })
   })
 
+  const advance = async (body: Record<string, unknown> = {}) =>
+    JSON.parse((await app.inject({ method: 'POST', url: '/__test/simulator/advance', payload: { phone: DEMO, step: 'settings.closeAccount', ...body } })).body).data.ran
+
   it('completes at its time: the account cannot log in and its number registers again', async () => {
-    const dbFile = join(mkdtempSync(join(tmpdir(), 'svc-close-')), 'x.db')
-    const token = await setup({ dbFile })
+    const token = await setup()
     await a.post('/api/user/closeAcc', { token }, token)
-    const db = new Database(dbFile)
-    expect(completeClosure(db, 10001, clock + 86400_000)).toBe(false)
-    expect(completeClosure(db, 10001, clock + 7 * 86400_000)).toBe(true)
-    expect(completeClosure(db, 10001, clock + 8 * 86400_000)).toBe(false)
-    db.close()
+    expect(await advance({ seconds: 6 * 86400 })).toEqual([])
+    expect((await a.get(USER_INFO, {}, token)).status).toBe(200)
+    expect(await advance({ seconds: 86400 })).toHaveLength(1)
     expect((await a.get(USER_INFO, {}, token)).status).toBe(401)
     expect((await passLogin(DEMO, 'demo1234')).code).toBe(0)
     expect((await a.post('/api/message.Phone_message/sendMessageRegister', { mobile: DEMO })).body).toMatchObject({ code: 1 })
   })
 
-  it('does not complete for an account restored in the meantime', async () => {
-    const dbFile = join(mkdtempSync(join(tmpdir(), 'svc-close-')), 'x.db')
-    const token = await setup({ dbFile })
+  it('does not complete a request that was withdrawn, and completes the one made after it', async () => {
+    const token = await setup()
     await a.post('/api/user/closeAcc', { token }, token)
     await a.post('/api/user/recoveryuser', { token }, token)
-    const db = new Database(dbFile)
-    expect(completeClosure(db, 10001, clock + 30 * 86400_000)).toBe(false)
-    db.close()
+    clock += 3 * 86400_000
+    await a.post('/api/user/closeAcc', { token }, token)
+    // The first request's job comes due first and finds nothing to do.
+    expect(await advance({ seconds: 4 * 86400 })).toHaveLength(1)
     expect((await a.get(USER_INFO, {}, token)).status).toBe(200)
+    expect(await advance()).toHaveLength(1)
+    expect((await a.get(USER_INFO, {}, token)).status).toBe(401)
   })
 })
