@@ -29,6 +29,8 @@ export interface AppOptions {
   /** Built client to serve. Default ./dist. */
   distDir?: string
   logger?: boolean
+  /** Where the log goes when `logger` is on (default: standard output); for tests of what it holds. */
+  logStream?: NodeJS.WritableStream
   /** Password of the seeded demo account. Default 'demo1234'. */
   demoPassword?: string
   /** Origin put in front of root-relative addresses; default: the Host of each request. */
@@ -57,6 +59,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const app = Fastify({
     logger: opts.logger
       ? {
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           serializers: {
             // Tokens, passwords and codes travel in query strings: never write them to the log.
             req: (req: FastifyRequest) => ({ method: req.method, url: req.url.replace(TOKEN_IN_URL, '$1***') }),

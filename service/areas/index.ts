@@ -11,10 +11,11 @@ import { settings } from './settings'
 import { simulator } from './simulator'
 import { site } from './site'
 import { upload } from './upload'
+import { verification } from './verification'
 import { withdraw } from './withdraw'
 
 /**
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, withdraw]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw]

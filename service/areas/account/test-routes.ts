@@ -6,9 +6,10 @@ import { revokeTokens } from '../login/sql'
 import { userRecord } from './records'
 import { userSql } from './sql'
 import { changeBalance } from '../ledger/ledger'
+import { setLevels } from '../verification/real-names'
 
 /** Columns a test may set, each with its own statement (no column name comes from a request). */
-const SETTABLE = ['is_delete', 'is_real', 'is_advanced', 'is_check', 'banned', 'ban_msg', 'nickName'] as const
+const SETTABLE = ['is_delete', 'is_check', 'banned', 'ban_msg', 'nickName'] as const
 
 /** `POST /__test/user`: makes or changes an account; see the service README. */
 export function accountTestRoutes(app: FastifyInstance, deps: Deps): void {
@@ -30,6 +31,11 @@ export function accountTestRoutes(app: FastifyInstance, deps: Deps): void {
       for (const c of SETTABLE) {
         const v = body[c]
         if (c in body) setCol[c].run(typeof v === 'number' ? v : String(v), id)
+      }
+      // Real-name flags come with the verified records behind them, as the verification area keeps them.
+      if ('is_real' in body || 'is_advanced' in body) {
+        const flag = (v: unknown) => (v === undefined ? undefined : Number(v) === 1)
+        setLevels(db, id, { primary: flag(body.is_real), advanced: flag(body.is_advanced) }, new Date(deps.now()))
       }
       if ('bound_phone' in body) users.setPhone.run(String(body.bound_phone ?? ''), id)
       const cents = (v: unknown) => (v === undefined ? null : Math.round(Number(v) * 100))

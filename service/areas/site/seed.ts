@@ -20,8 +20,19 @@ export function seedSite(db: DB): void {
     image: seedPicture('qrcode'),
   })
   set('notice_1', '<p>1、请确认卡号与卡密正确对应，&lt;请勿&gt;在其他平台重复转让。</p><p>2、面值选错将无法结算。</p>')
-  set('notice_2', '<p>初级实名认证需要填写真实姓名和身份证号码。</p>')
-  set('notice_3', '<p>高级实名认证需要通过人脸识别完成。</p>')
+  // The real-name notices arrive escaped, as the service's editor stores rich text; the phone decodes them.
+  const red = (text: string) => `&lt;span style=&quot;color:#d93026&quot;&gt;${text}&lt;/span&gt;`
+  const para = (text: string) => `&lt;p&gt;${text}&lt;/p&gt;`
+  set('notice_2', [
+    para(`1、请确保${red('实名信息与本人一致')}，如填写错误或使用他人信息认证导致不能正常提现，后果自负。`),
+    para('2、请确保输入的&lt;b&gt;姓名与身份证号匹配&lt;/b&gt;。'),
+    para(`3、${red('未成年')}无法认证本平台，请在监护人协助下进行实名认证。`),
+  ].join(''))
+  set('notice_3', [
+    para('1、高级实名认证由支付宝人脸核身完成，请&lt;b&gt;本人&lt;/b&gt;操作。'),
+    para('2、核身完成后返回本应用，页面会自动显示认证结果。'),
+    para(`3、完成高级认证后${red('提现不限额')}。`),
+  ].join(''))
   set('coupontype', 1)
   set('membertype', { android: 1, ios: 2, type: 1 })
   set('cardorcode', seedPicture('cardorcode'))

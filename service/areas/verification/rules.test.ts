@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkChar, idNumberProblem, makeIdNumber, nameProblem, normaliseIdNumber } from './identity'
+import { checkChar, idNumberProblem, makeIdNumber, nameProblem, normaliseIdNumber } from './rules'
 
 const today = new Date('2026-12-26T02:00:00Z')
 
