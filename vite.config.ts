@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
       '/uploads': serviceUrl,
       '/agreement': serviceUrl,
       '/__test': serviceUrl,
+      // The service's stand-in for WeChat's authorisation page.
+      '/wechat': serviceUrl,
     },
   },
   test: {

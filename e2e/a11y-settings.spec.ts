@@ -12,10 +12,11 @@ async function serious(page: Page): Promise<string[]> {
 }
 
 test.describe('account settings accessibility', () => {
+  let token = ''
   test.beforeEach(async ({ page, request }) => {
     const account = { phone: uniquePhone(), password: 'pass1234' }
     await request.post('/__test/user', { data: { ...account, create: true } })
-    await loginAs(page, request, account.phone, account.password)
+    token = await loginAs(page, request, account.phone, account.password)
   })
 
   test('the settings screen and its three form screens', async ({ page }) => {
@@ -39,6 +40,15 @@ test.describe('account settings accessibility', () => {
     await page.getByTestId('row-cancel').click()
     await page.getByRole('button', { name: '确认注销' }).click()
     await expect(page.getByTestId('logout-time')).toContainText('即将注销完成')
+    expect(await serious(page)).toEqual([])
+  })
+
+  test('the WeChat binding landing, and the authorisation page standing in for WeChat', async ({ page }) => {
+    await page.goto(`/pages/my/setup/bindaccount?appid=wx8e1f2a3b4c5d6e7f&token=${token}`)
+    await expect(page.getByRole('button', { name: '允许' })).toBeVisible()
+    expect(await serious(page)).toEqual([])
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(page.getByTestId('binding-result')).toContainText('添加账号成功')
     expect(await serious(page)).toEqual([])
   })
 })

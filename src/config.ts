@@ -13,6 +13,8 @@ export interface AppConfig {
   huishouXy: string
   /** Outside page the card selector's notice box links to. */
   noticeUrl: string
+  /** WeChat's authorisation page for binding a WeChat withdrawal account (the service provides a stand-in). */
+  wxAuthorizeUrl: string
   /** Platform application identifier of the native shells. */
   appId: string
   version: string
@@ -33,6 +35,7 @@ export const config: AppConfig = {
   huishouXy: `${apiUrl}/agreement/recycling.html`,
   // The service's own web page for card notices; only its host depends on the deployment.
   noticeUrl: `${apiUrl}/#/Sync?type=1`,
+  wxAuthorizeUrl: `${apiUrl}/wechat/authorize`,
   appId: 'com.qiwuhui.app',
   version: '1.0.4',
   versionCode: 104,

@@ -9,4 +9,17 @@ export const migrations: string[] = [
     closed_at     INTEGER                         -- set once it has completed
   );
   `,
+  `
+  -- One-time codes of the stand-in WeChat authorisation page: each binds one WeChat user, once.
+  CREATE TABLE wx_auth_codes (
+    code        TEXT PRIMARY KEY,
+    app_id      TEXT NOT NULL,
+    openid      TEXT NOT NULL,
+    nickName    TEXT NOT NULL,
+    avatarUrl   TEXT NOT NULL,
+    created_at  INTEGER NOT NULL,
+    expires_at  INTEGER NOT NULL,
+    used_at     INTEGER
+  );
+  `,
 ]

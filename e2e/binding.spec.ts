@@ -1,0 +1,31 @@
+import { test, expect, loginToken, store, uniquePhone } from './fixtures'
+
+test('the binding landing goes through the authorisation page and adds one WeChat account per code', async ({ page, request }) => {
+  const account = { phone: uniquePhone(), password: 'pass1234' }
+  await request.post('/__test/user', { data: { ...account, create: true } })
+  const token = await loginToken(request, account.phone, account.password)
+  await page.addInitScript(() => localStorage.setItem('add_token', JSON.stringify('left-over')))
+  await page.goto(`/pages/my/setup/bindaccount?appid=wx8e1f2a3b4c5d6e7f&token=${token}`)
+
+  await expect(page).toHaveURL(/\/wechat\/authorize\?/)
+  await page.getByRole('button', { name: '允许' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/setup\/bindaccount\?.*code=/)
+  await expect(page.getByTestId('binding-result')).toContainText('添加账号成功')
+  expect((await store(page)).add_token).toBeUndefined()
+  const landed = page.url()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/\/pages\/my\/my$/)
+  expect((await store(page)).loce).toBe(3)
+
+  const list = await request.get('/api/user/getWithdrawList?wxapp_id=10001&type=3', { headers: { 'Access-Token': token } })
+  const accounts = (await list.json()).data
+  expect(accounts).toHaveLength(1)
+  expect(accounts[0].nickName).toMatch(/^微信用户\d{4}$/)
+
+  // The same address again: its code is spent, so nothing more is added.
+  await page.goto(landed)
+  await expect(page.getByTestId('binding-result')).toContainText('添加账号失败')
+  await expect(page.getByTestId('binding-result')).toContainText('授权码已使用，请重新扫码')
+  const again = await request.get('/api/user/getWithdrawList?wxapp_id=10001&type=3', { headers: { 'Access-Token': token } })
+  expect((await again.json()).data).toHaveLength(1)
+})
