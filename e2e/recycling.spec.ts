@@ -191,7 +191,7 @@ test.describe('selling a batch', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     const confirm = sheet(page)
     await expect(confirm.getByTestId('confirm-count')).toHaveText('3张')
-    await expect(confirm.getByTestId('confirm-dupes')).toHaveText('存在1张重复，实际提交2张,总面值300元')
+    await expect(confirm.getByTestId('confirm-dupes')).toHaveText('存在1张重复，实际提交2张,总面值200元')
     await tickAll(page)
     await confirm.getByRole('button', { name: '确认提交' }).click()
     await expect(page.getByText('提交订单成功')).toBeVisible()

@@ -57,6 +57,8 @@ export function orderOps(deps: Deps): Operation[] {
     const goods = sku && goodsById.get(sku.goods_id)
     if (!sku || !goods) return fail('商品不存在')
     if (goods.maintenance === 1 || sku.status !== 1) return fail('此面值暂时维护')
+    // The phone only warns; the order itself needs the advanced verification.
+    if (sku.g_real === 1 && user.is_advanced !== 1) return fail('此卡需要高级实名认证请先去高级实名认证')
     return { sku, goods }
   }
 

@@ -83,6 +83,19 @@ describe('a single order', () => {
     expect((await a.post(BUY, mobile, token)).body).toMatchObject({ code: 0, msg })
   })
 
+  // P1403: 沃尔玛卡 1000, form 1, card 16 and password 6 digits, advanced verification needed.
+  const walmart1000 = { ...mobile, product_no: 'P1403', card: '5555666677778888', card_pass: '123456' }
+
+  it('refuses a face value that needs advanced verification, single or batch, until the user has it', async () => {
+    await setUser({ is_advanced: 0 })
+    const msg = '此卡需要高级实名认证请先去高级实名认证'
+    expect((await a.post(BUY, walmart1000, token)).body).toMatchObject({ code: 0, msg })
+    expect((await a.post(BATCH, { ...walmart1000, batchBuy: ['5555666677778889 123456'] }, token)).body).toMatchObject({ code: 0, msg })
+    expect(await stored()).toEqual([])
+    await setUser({ is_advanced: 1 })
+    expect((await a.post(BUY, walmart1000, token)).body.code).toBe(1)
+  })
+
   it('refuses a card number already submitted, and takes it again once that order failed', async () => {
     expect((await a.post(BUY, mobile, token)).body.code).toBe(1)
     expect((await a.post(BUY, mobile, token)).body).toMatchObject({ code: 0, msg: `卡号${mobile.card}已提交过，请勿重复提交` })
@@ -156,6 +169,18 @@ describe('a batch order', () => {
   ])('takes %s', async (_, product_no, batchBuy, cards) => {
     expect((await a.post(BATCH, { ...fuel, product_no, batchBuy }, token)).body.code).toBe(1)
     expect((await stored()).map((o: { card: string }) => o.card)).toEqual(cards)
+  })
+
+  // P901: 京东e卡(全品类) 50, form 1, card and password of 16 letters and digits; hyphens are kept
+  // by the phone's box and count for nothing.
+  it.each([
+    ['takes hyphenated lines measured without their hyphens', ['AB12-CD34-EF56-GH79 JK12-LM34-NP56-QR79'], { code: 1 }],
+    ['refuses a line one character short without its hyphens', ['AB12-CD34-EF56-GH7 JK12-LM34-NP56-QR79'], { code: 0, msg: '第1张：卡号位数应为16位~16位' }],
+    ['refuses a password of the wrong kind once its hyphens are gone', ['AB12-CD34-EF56-GH79 ABCD-EFGH-IJKL-MNPQ'], { code: 0, msg: '第1张：请输入字母加数字的卡密' }],
+  ])('the e-card: %s', async (_, batchBuy, answer) => {
+    expect((await a.post(BATCH, { ...fuel, product_no: 'P901', batchBuy }, token)).body).toMatchObject(answer)
+    const cards = (await stored()).map((o: { card: string; card_pass: string }) => `${o.card} ${o.card_pass}`)
+    expect(cards).toEqual(answer.code === 1 ? ['AB12CD34EF56GH79 JK12LM34NP56QR79'] : [])
   })
 
   it('takes a batch of pictures', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayCount, faceValue, listFace, localDate, orderTotal, prepareCategories, recyclePrice, wholeFace } from './recycling-price'
+import { batchCount, dayCount, faceValue, listFace, localDate, orderTotal, prepareCategories, recyclePrice, wholeFace } from './recycling-price'
 
 const custom = { face_value: '0.00', api_discount: '96.5' }
 const hundred = { face_value: '100.00', api_discount: '95' }
@@ -80,4 +80,17 @@ describe('categories', () => {
   })
 
   it('treats a missing list as empty', () => expect(prepareCategories(null)).toEqual([]))
+})
+
+describe('batchCount (the bottom bar\'s cards)', () => {
+  it.each<[string, number, number, number, string, number]>([
+    ['form 1: the card lines', 1, 1000, 0, '', 1000],
+    ['form 4: the pictures held', 4, 0, 10, '', 10],
+    ['form 6: the pictures held', 6, 3, 2, '', 2],
+    ['form 5: the distinct filled lines of the free text', 5, 0, 0, 'a\n\n b\na\n \nc', 3],
+    ['form 7: no batch entries', 7, 4, 0, '', 0],
+    ['form 9: no batch entries', 9, 4, 0, '', 0],
+  ])('%s', (_, form, line, pictures, text, n) => {
+    expect(batchCount(form, line, pictures, text)).toBe(n)
+  })
 })

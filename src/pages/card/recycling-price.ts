@@ -34,6 +34,20 @@ export function orderTotal(postType: number, line: number, sku: SkuRecord | null
   return money(postType === 2 ? (Number(line) || 0) * face : face)
 }
 
+/**
+ * The cards a batch will send, for the bottom bar: the pictures held (forms 4 and 6), the
+ * distinct filled lines of the free text (form 5), none for the forms without batch entries
+ * (7 and 9), else the card lines of the batch box.
+ */
+export function batchCount(form: number, line: number, pictures: number, freeText: string): number {
+  if (form === 4 || form === 6) return pictures
+  if (form === 7 || form === 9) return 0
+  if (form !== 5) return Number(line) || 0
+  const lines = new Set<string>()
+  for (const l of freeText.split('\n')) if (l.trim() !== '') lines.add(l)
+  return lines.size
+}
+
 /** A face value as the list shows it: a number without trailing zeros (100.00 shows as 100). */
 export function listFace(faceText: string | undefined): string {
   const n = asNumber(faceText)

@@ -32,6 +32,7 @@ const goodsByCate: Record<string, unknown[]> = {
     { id: 13, cate_id: 3, goods_name: '乙卡', products: [sku(3, '50.00', { g_real: 1 })] },
     { id: 14, cate_id: 3, goods_name: '沃尔玛(已绑到微信的)', display_image: { file_path: '/n.png' }, products: [sku(4, '100.00', { form_num: 6 })] },
   ],
+  '7': [{ id: 40, cate_id: 7, goods_name: '丁卡', products: [sku(41, '100.00', { form_num: 5, card_length: 0, card_short: 0, pass_length: 0, pass_short: 0 })] }],
   '5': [{ id: 30, cate_id: 5, goods_name: '丙卡', products: [sku(31, '100.00', { product_no: 'P-A' }), sku(32, '100.00', { product_no: 'P-B' })] }],
 }
 
@@ -362,6 +363,39 @@ describe('the batch box', () => {
     await type('[data-testid="batch-text"]', '1234')
     await type('[data-testid="batch-text"]', '1234-')
     expect((q('batch-text') as HTMLTextAreaElement).value).toBe('1234')
+  })
+})
+
+describe('counts and totals', () => {
+  const bar = () => `共${textOf('count')}张，合计￥${textOf('total')}`
+  async function freeTextBatch(lines: string[]) {
+    logIn()
+    await open({ cate_id: '7', id: '40' })
+    faceEntries()[0].click()
+    await flushPromises()
+    await tap('批量提交')
+    await type('textarea[placeholder="请输入"]', lines.join('\n'))
+  }
+
+  it('counts the filled lines of a free-text batch, as many as will be sent', async () => {
+    await freeTextBatch(['卡一', '', '卡二', '  ', '卡三'])
+    expect(bar()).toBe('共3张，合计￥300.00')
+  })
+
+  it('tells of the 1,000-card limit when 提交订单 is tapped, before the statements', async () => {
+    await freeTextBatch(Array.from({ length: 1001 }, (_, i) => `卡${i}`))
+    expect(bar()).toBe('共1001张，合计￥100100.00')
+    await tap('提交订单')
+    expect(textOf('message-pop')).toBe('单次最多提交1000张')
+    expect(document.body.textContent).not.toContain('请确认以下信息')
+  })
+
+  it('totals the confirmation over the cards sent, not the duplicates it drops', async () => {
+    await freeTextBatch(['卡一', '卡一', '卡二'])
+    await tap('提交订单')
+    expect(textOf('confirm-count')).toBe('3张')
+    expect(textOf('confirm-dupes')).toBe('存在1张重复，实际提交2张,总面值200元')
+    expect(bar()).toBe('共2张，合计￥200.00')
   })
 })
 

@@ -64,12 +64,12 @@ describe('the confirmation of a phone-credit or fuel card', () => {
 })
 
 describe('the other popups', () => {
-  it('shows the batch counts with the whole-number face value times the entered lines', async () => {
+  it('shows the batch counts with the whole-number face value times the cards sent', async () => {
     const w = mount(popRest, { props: { kind: { name: '商超卡' } }, attachTo: document.body })
     w.vm.batchOpen({ face_value: '100.00' }, goods, '', 'bath', { repetiton: 2, line: 3, old_line: 5 })
     await flushPromises()
     expect(document.querySelector('[data-testid="confirm-count"]')?.textContent).toBe('5张')
-    expect(document.querySelector('[data-testid="confirm-dupes"]')?.textContent).toBe('存在2张重复，实际提交3张,总面值500元')
+    expect(document.querySelector('[data-testid="confirm-dupes"]')?.textContent).toBe('存在2张重复，实际提交3张,总面值300元')
   })
 
   it.each([

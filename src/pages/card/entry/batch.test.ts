@@ -12,7 +12,15 @@ describe('checkText1 (fixed-length re-flow)', () => {
     [CARD16 + PASS8, `${CARD16} ${PASS8}\n`],
     [`${CARD16} ${PASS8}\n${CARD16.slice(0, 5)}`, `${CARD16} ${PASS8}\n${CARD16.slice(0, 5)}`],
     // whitespace, hyphens and characters past U+00FF never reach the cards
-    ['1234-5678 9012\n3456中８7654\t3210', `${CARD16} 76543210\n`],
+    ['1234-5678 9012 3456中\t8765-4321\n123', `${CARD16} ${PASS8}\n123`],
+    // no character crosses the user's line breaks: a line of the wrong length stays as typed
+    [`${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}\n${CARD16} ${PASS8}`, `${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}\n${CARD16} ${PASS8}\n`],
+    [`${CARD16} ${PASS8}\n${CARD16}9 ${PASS8}\n12`, `${CARD16} ${PASS8}\n${CARD16}9 ${PASS8}\n12`],
+    ['1234\n5678', '1234\n5678'],
+    // a line of cards run together is split, where it stands
+    [`${CARD16}${PASS8}${CARD16}${PASS8}\n12`, `${CARD16} ${PASS8}\n${CARD16} ${PASS8}\n12`],
+    // the last line keeps a blank the user put anywhere but after the card number
+    [`${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}`, `${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}`],
     ['123', '123'],
   ])('%j becomes %j', (txt, out) => {
     expect(checkText1(txt, 16, 8)).toBe(out)
@@ -43,6 +51,10 @@ const rows: Row[] = [
   { name: 'form 1 fixed: 48 pasted digits give two card lines and an empty third', sku: fixedSku, txt: CARD16 + PASS8 + CARD16 + PASS8, out: `${CARD16} ${PASS8}\n${CARD16} ${PASS8}\n`, line: 2, later: null },
   { name: 'form 1 fixed: a short line with a space loses it', sku: fixedSku, txt: `${CARD16} ${PASS8}\n12 34`, out: `${CARD16} ${PASS8}\n1234`, line: 2, later: null },
   { name: 'form 1 fixed: a stray space in the password is dropped at once', sku: fixedSku, txt: `${CARD16} 1234 567`, out: `${CARD16} 1234567`, line: 1, later: null },
+  { name: 'form 1 fixed: a pasted batch whose second card is one digit short keeps every line as typed', sku: fixedSku, txt: `${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}\n${CARD16} ${PASS8}`, out: `${CARD16} ${PASS8}\n${CARD16.slice(1)} ${PASS8}\n${CARD16} ${PASS8}\n\n`, line: 3, later: null },
+  { name: 'form 1 fixed: an edit inside the batch leaves the other lines alone', sku: fixedSku, txt: `${CARD16} ${PASS8}\n${CARD16}9 ${PASS8}\n${CARD16} ${PASS8}\n`, out: `${CARD16} ${PASS8}\n${CARD16}9 ${PASS8}\n${CARD16} ${PASS8}\n`, line: 3, later: null },
+  { name: 'form 1 fixed: full-width digits count as digits', sku: fixedSku, txt: '１２３４５６７８９０１２３４５６', out: `${CARD16}  `, line: 1, later: null },
+  { name: 'form 1 fixed: a line break typed after a card number stays', sku: fixedSku, txt: `${CARD16}\n`, out: `${CARD16}\n`, line: 1, later: null },
   // form 1, only the password pair fixed (card 16 to 19)
   { name: 'form 1 password fixed: a longest card number gets its space', sku: { ...fixedSku, card_length: 19, card_g_type: 1, pass_g_type: 1 }, txt: `${CARD16}789`, out: `${CARD16}789 `, line: 1, later: null },
   { name: 'form 1 password fixed: a complete password gets a line break', sku: { ...fixedSku, card_length: 19, card_g_type: 1, pass_g_type: 1 }, txt: `${CARD16}7 ${PASS8}`, out: `${CARD16}7 ${PASS8}\n`, line: 1, later: null },
@@ -52,6 +64,8 @@ const rows: Row[] = [
   { name: 'form 1 card fixed: a longest pair gets a line break', sku: { ...fixedSku, pass_length: 10, pass_short: 6 }, txt: `${CARD16} 1234567890`, out: `${CARD16} 1234567890\n`, line: 1, later: null },
   // form 1, free lengths
   { name: 'form 1 free: spaces after the first one go', sku: { form_num: 1, card_g_type: 1, pass_g_type: 1 }, txt: 'ab  cd  e\n\n\nf g', out: 'ab cde\nf g', line: 2, later: null },
+  { name: 'form 1 free: a tab separates card and password as a space does', sku: { form_num: 1, card_g_type: 1, pass_g_type: 1 }, txt: 'ab\tcd\nef\t\tgh', out: 'ab cd\nef gh', line: 2, later: null },
+  { name: 'form 1 free: full-width letters and an ideographic space are typed as ASCII', sku: { form_num: 1, card_g_type: 3, pass_g_type: 4 }, txt: '１２　ＡＢ３', out: '12 AB3', line: 1, later: null },
   { name: 'form 1 free: a line break typed at the end stays', sku: { form_num: 1, card_g_type: 1, pass_g_type: 1 }, txt: 'ab cd\n', out: 'ab cd\n', line: 1, later: null },
   { name: 'form 1 free, type 1: < and > go 100 ms later, commas and semicolons stay', sku: { form_num: 1, card_g_type: 1, pass_g_type: 3 }, txt: 'a<b> c,d;e:f', out: 'a<b> c,d;e:f', line: 1, later: 'ab c,d;e:f' },
   { name: 'form 1 free, other types: only letters, digits and whitespace stay', sku: { form_num: 1, card_g_type: 3, pass_g_type: 4 }, txt: '12#3 a,b中', out: '12#3 a,b中', line: 1, later: '123 ab' },

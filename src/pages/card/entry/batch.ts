@@ -8,6 +8,9 @@ import {
   beforeLastHf,
   countLines,
   hfLength,
+  cardLine,
+  fold,
+  isBlank,
   splitLines,
   stripWs,
 } from './chars'
@@ -15,30 +18,66 @@ import type { FaceValueChange } from './types'
 
 // Whitespace, hyphens and everything beyond U+00FF, in one pass.
 const DROPPED_BY_REFLOW = /[\s\-]|[^\x00-\xFF]/g
+const WS = /\s/
+const TABS = /\t/g
 
 /**
- * Fixed-length re-flow of form-1 batch text (both length pairs fixed): all whitespace, every
- * character beyond U+00FF and every hyphen go; the rest is cut into C characters of card
- * number and P of password. A complete pair ends with a line break, a last pair with a short
- * password stays as card number, space and what there is, and a rest shorter than C stays as is.
+ * Fixed-length re-flow of form-1 batch text (both length pairs fixed), line by line: the user's
+ * line breaks stay where they are, and no character moves from one line into another.
+ * - A line that holds a whole number of pairs (several cards pasted without breaks) loses its
+ *   whitespace, hyphens and characters beyond U+00FF and is cut into card number, space and
+ *   password, one pair a line.
+ * - Any other line stays as typed, so the submission checks name that very line; except the last
+ *   line, the one being typed: it is cut the same way, its pairs complete or not (a rest shorter
+ *   than C stays without its blanks), unless the user put a blank of their own anywhere but right
+ *   after the card number.
+ * A whole pair on the last line ends with a line break, ready for the next card; blank lines
+ * are dropped.
  */
 export function checkText1(txt: string, C: number, P: number): string {
-  const s = txt.replace(DROPPED_BY_REFLOW, '')
-  if (C <= 0 || P <= 0) return s
+  if (C <= 0 || P <= 0) return txt.replace(DROPPED_BY_REFLOW, '')
+  const lines = txt.split('\n')
+  const last = lines.length - 1
+  const done = cardLine(C, P)
+  let n = 0
+  for (let i = 0; i <= last; i++) {
+    const line = lines[i]
+    // Blank lines go (the pair before one already ends with a line break); the very last stays
+    // as the line the user has just opened.
+    if (i < last && isBlank(line)) continue
+    // Most lines of a long batch are finished card lines already: kept as they are.
+    lines[n++] = i < last && done.test(line) ? line : reflowLine(line, C, P, i === last)
+  }
+  lines.length = n
+  return lines.join('\n')
+}
+
+/** One line of the fixed-length re-flow (see `checkText1`). */
+function reflowLine(line: string, C: number, P: number, isLast: boolean): string {
+  if (line === '') return line
+  const s = line.replace(DROPPED_BY_REFLOW, '')
+  const pair = C + P
+  const whole = s.length > 0 && s.length % pair === 0
+  if (!whole) {
+    if (!isLast) return line
+    const blank = line.search(WS)
+    if (blank !== -1 && s.length >= C && line.slice(0, blank).replace(DROPPED_BY_REFLOW, '').length !== C) return line
+  }
   const parts: string[] = []
   let i = 0
   while (s.length - i >= C) {
     const card = s.slice(i, i + C)
-    const pass = s.slice(i + C, i + C + P)
+    const pass = s.slice(i + C, i + pair)
     i += C + pass.length
     if (pass.length < P) {
       parts.push(`${card} ${pass}`)
       break
     }
-    parts.push(`${card} ${pass}\n`)
+    parts.push(`${card} ${pass}`)
   }
   if (i < s.length) parts.push(s.slice(i))
-  return parts.join('')
+  const out = parts.join('\n')
+  return isLast && whole ? `${out}\n` : out
 }
 
 /** Non-hyphen characters of `s`, counted only up to `cap + 1` (enough to compare with cap). */
@@ -207,7 +246,11 @@ export interface BatchTextInput {
  * A change of the batch text box (`txt`). C, P and the other lengths are those of `rules` at the
  * time of the change: a `faceValueChange` takes effect from the next change on.
  */
-export function inputT(txt: string, rules: EntryRules): BatchTextInput {
+export function inputT(typed: string, rules: EntryRules): BatchTextInput {
+  // Full-width forms become ASCII, and a tab separates card and password as a space does (a
+  // spreadsheet row pastes as card, tab, password).
+  const folded = fold(typed)
+  const txt = folded.includes('\t') ? folded.replace(TABS, ' ') : folded
   if (txt === '') return { txt, line: 0, faceValueChange: null, later: null }
   const C = rules.card_length
   const P = rules.pass_length
@@ -236,20 +279,24 @@ export function inputT(txt: string, rules: EntryRules): BatchTextInput {
   if (form === 1 && !rules.isECard) {
     if (C && P) {
       if (rules.bothFixed) out = checkText1(txt, C, P)
-      const X = lastLine(txt)
+      // The rules of the line being typed; after a line break of the user's own there is none.
+      const X = txt.endsWith('\n') ? undefined : lastLine(txt)
+      // The lines the rules below write back: the re-flowed ones when the re-flow ran.
+      const reflowed = out
+      const lines = (): string[] => (rules.bothFixed ? splitLines(reflowed).lines : all().lines)
       if (X !== undefined && (rules.cardFixed || rules.passFixed)) {
         const hasSpace = X.includes(' ')
         if (rules.cardFixed) {
           if (X.length === C) out += ' '
           if (X.length === L) out += '\n'
-          if (X.length < C && hasSpace) replaceLater = withLast(all().lines, stripWs(X))
+          if (X.length < C && hasSpace) replaceLater = withLast(lines(), stripWs(X))
         } else {
           if (X.length === C && !hasSpace) out += ' '
           if (hasSpace && passPart(X).length === P) out += '\n'
-          if (X.length < rules.card_short && hasSpace) replaceLater = withLast(all().lines, stripWs(X))
+          if (X.length < rules.card_short && hasSpace) replaceLater = withLast(lines(), stripWs(X))
         }
         if (X.length > C + 1 && X.length <= L && X.indexOf(' ', C + 1) !== -1) {
-          out = withLast(all().lines, X.slice(0, C + 1) + stripWs(X.slice(C + 1)))
+          out = withLast(lines(), X.slice(0, C + 1) + stripWs(X.slice(C + 1)))
         }
       }
     } else {

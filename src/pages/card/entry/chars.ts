@@ -78,3 +78,57 @@ export function countLines(txt: string): number {
   }
   return filled ? n + 1 : n
 }
+
+const NON_ASCII = /[^\x00-\x7F]/
+
+/**
+ * Compatibility folding: full-width digits, letters and signs (a Chinese keyboard's `１７９８`,
+ * `ＡＢ`, the ideographic space) become their ASCII forms, so the filters keep them instead of
+ * deleting them. Text that is plain ASCII is returned as it is.
+ */
+export function fold(s: string): string {
+  return NON_ASCII.test(s) ? s.normalize('NFKC') : s
+}
+
+const isWsChar = (s: string, i: number): boolean => isWsCode(s.charCodeAt(i))
+
+/**
+ * Where the caret belongs after a rule rewrote a field from `before` to `after`. The rules only
+ * drop characters, fold them, and add or move whitespace, so the caret keeps its place among
+ * the characters that stay: after the same text when the edit lies beyond the change, else
+ * behind the same kept character (and behind the blank that follows it, when the user had just
+ * typed one).
+ */
+export function mapCaret(before: string, caret: number, after: string): number {
+  if (before === after) return caret
+  const max = Math.min(before.length, after.length)
+  let p = 0
+  while (p < max && before.charCodeAt(p) === after.charCodeAt(p)) p++
+  if (caret <= p) return caret
+  let s = 0
+  while (s < max - p && before.charCodeAt(before.length - 1 - s) === after.charCodeAt(after.length - 1 - s)) s++
+  if (caret >= before.length - s) return after.length - (before.length - caret)
+  const end = after.length - s
+  let a = p
+  for (let b = p; b < caret; b++) {
+    if (isWsChar(before, b)) continue
+    let k = a
+    while (k < end && isWsChar(after, k)) k++
+    // A kept character is found again; one that is not there was dropped by the rule.
+    if (k < end && after[k] === before[b]) a = k + 1
+  }
+  if (caret > 0 && isWsChar(before, caret - 1)) while (a < end && isWsChar(after, a)) a++
+  return Math.min(a, after.length)
+}
+
+const cardLines = new Map<string, RegExp>()
+/** A finished card line: C and P characters of U+0000–U+00FF but blanks and hyphens, one space between. */
+export function cardLine(C: number, P: number): RegExp {
+  const key = `${C} ${P}`
+  let re = cardLines.get(key)
+  if (!re) {
+    re = new RegExp(`^[^\\s\\-\\u0100-\\uFFFF]{${C}} [^\\s\\-\\u0100-\\uFFFF]{${P}}$`)
+    cardLines.set(key, re)
+  }
+  return re
+}

@@ -27,6 +27,11 @@ describe('cardMethod (live filter)', () => {
     ['ab 12-中#', 4, 16, 'ab12'],
     // other codes: untouched, not even cut
     [' x 中 ', 0, 2, ' x 中 '],
+    // full-width forms are folded to ASCII before the filter
+    ['１７９８', 3, 16, '1798'],
+    ['ＡＢ　１２', 4, 16, 'AB12'],
+    ['ａｂ１', 2, 16, 'ab'],
+    ['１２ ３中', 1, 16, '123'],
     // every code is cut to the cut length
     ['1234567890', 3, 4, '1234'],
     ['x'.repeat(60), 1, 50, 'x'.repeat(50)],
@@ -42,6 +47,8 @@ describe('cardMethod (live filter)', () => {
     // hyphens do not count against the cut length
     ['ABCD-EFGH-IJKL-MNOP', 16, 'ABCD-EFGH-IJKL-MNOP'],
     ['ABCD-EFGH-IJKL-MNOPQ', 16, 'ABCD-EFGH-IJKL-MNOP'],
+    // full-width letters and hyphen
+    ['ＡＢＣＤ－ＥＦＧＨ', 16, 'ABCD-EFGH'],
     // without hyphens it is a plain cut
     ['ABCDEFGHIJKLMNOPQ', 16, 'ABCDEFGHIJKLMNOP'],
   ])('hyphen-aware: %j, cut %i gives %j', (text, cut, out) => {
@@ -54,8 +61,10 @@ describe('lineFeed', () => {
     ['1234 5678', 4, { card: '1234', card_pass: ' 5678' }],
     ['1234\n5678', 4, { card: '1234', card_pass: '\n5678' }],
     ['12\n34 5678', 4, { card: '12', card_pass: '\n34 5678' }],
-    // a tab is whitespace but neither separator: everything moves to the password
-    ['1234\t5678', 4, { card: '', card_pass: '1234\t5678' }],
+    // a spreadsheet row: card, tab, password
+    ['1234\t5678', 4, { card: '1234', card_pass: '\t5678' }],
+    // other whitespace is no separator: everything moves to the password
+    ['1234\r5678', 4, { card: '', card_pass: '1234\r5678' }],
     ['12 3', 4, null],
     ['123456', 4, null],
   ])('%j with cut %i', (text, cut, out) => {
@@ -75,9 +84,18 @@ describe('OnInput_card', () => {
     })
   })
 
-  it('moves the whole paste to the password field when a tab separates them', () => {
+  it('splits a spreadsheet paste (card, tab, password) at the tab', () => {
     const r = OnInput_card('1234567890123456\tabcdefgh', code1)
-    expect(r).toMatchObject({ card: '', card_pass: '1234567890123456\tabcdefgh', later: { card: '' } })
+    expect(r).toMatchObject({ card: '1234567890123456', card_pass: '\tabcdefgh', later: { card: '1234567890123456' } })
+  })
+
+  it('takes full-width digits as digits: no warning, nothing deleted', () => {
+    expect(OnInput_card('１２３４', rules({ form_num: 1, card_length: 16, card_g_type: 3 }))).toEqual({
+      warning: null,
+      card: '1234',
+      card_pass: null,
+      later: { card: '1234' },
+    })
   })
 
   it('splits only for type code 1', () => {

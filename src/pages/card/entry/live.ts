@@ -1,5 +1,5 @@
 import type { EntryRules } from './context'
-import { CJK, NON_DIGIT, NON_LETTER, OUTSIDE_ALNUM_KEEP, OUTSIDE_ECARD_KEEP, WHITESPACE, hfLength } from './chars'
+import { CJK, NON_DIGIT, NON_LETTER, OUTSIDE_ALNUM_KEEP, OUTSIDE_ECARD_KEEP, WHITESPACE, fold, hfLength } from './chars'
 import type { EntryField } from './types'
 
 const FIELD_NAME: Record<EntryField, string> = { 1: '卡号', 2: '卡密' }
@@ -16,15 +16,14 @@ export function judge_str(text: string, code: number, field: EntryField): string
 
 /**
  * Line split of the card number field: when the text holds whitespace and is longer than the
- * cut length, the card number keeps what stands before the first space or line break and the
- * password receives the rest, separator included. Whitespace that is neither (a tab) splits at
- * the start, so the whole text goes to the password. Null when there is no split.
+ * cut length, the card number keeps what stands before the first space, tab or line break (a
+ * spreadsheet row pastes as card, tab, password) and the password receives the rest, separator
+ * included. Other whitespace splits at the start, so the whole text goes to the password.
+ * Null when there is no split.
  */
 export function lineFeed(text: string, cut: number): { card: string; card_pass: string } | null {
   if (text.length <= cut || !/\s/.test(text)) return null
-  const space = text.indexOf(' ')
-  const brk = text.indexOf('\n')
-  const at = space === -1 ? Math.max(brk, 0) : brk === -1 ? space : Math.min(space, brk)
+  const at = Math.max(text.search(/[ \t\n]/), 0)
   return { card: text.slice(0, at), card_pass: text.slice(at) }
 }
 
@@ -33,7 +32,9 @@ export function lineFeed(text: string, cut: number): { card: string; card_pass: 
  * `hyphenAware` is `rules.hyphenLive` (the e-card and form 8), which keeps hyphens and does not
  * count them against the cut length.
  */
-export function cardMethod(text: string, code: number, cut: number, hyphenAware: boolean): string {
+export function cardMethod(raw: string, code: number, cut: number, hyphenAware: boolean): string {
+  // Full-width forms count as what they stand for (a Chinese keyboard types １２３).
+  const text = fold(raw)
   if (hyphenAware) {
     const s = text.replace(WHITESPACE, '').replace(CJK, '').replace(OUTSIDE_ECARD_KEEP, '')
     const hyphens = s.length - hfLength(s)
@@ -50,7 +51,7 @@ export function cardMethod(text: string, code: number, cut: number, hyphenAware:
     case 4:
       return text.replace(WHITESPACE, '').replace(OUTSIDE_ALNUM_KEEP, '').replace(CJK, '').slice(0, cut)
     default:
-      return text
+      return raw
   }
 }
 
@@ -69,7 +70,8 @@ export interface CardFieldInput {
  * A change of the single-mode card number field. The screen writes `card` (and `card_pass`
  * when given) at once, shows `warning`, and writes `later.card` after 100 ms.
  */
-export function OnInput_card(text: string, rules: EntryRules): CardFieldInput {
+export function OnInput_card(typed: string, rules: EntryRules): CardFieldInput {
+  const text = fold(typed)
   const warning = judge_str(text, rules.card_g_type, 1)
   const split = rules.card_g_type === 1 ? lineFeed(text, rules.cardCut) : null
   const card = split ? split.card : text
@@ -88,7 +90,8 @@ export interface PassFieldInput {
 }
 
 /** A change of the single-mode password field: `warning` now, `later.card_pass` after 100 ms. */
-export function OnInput(text: string, rules: EntryRules): PassFieldInput {
+export function OnInput(typed: string, rules: EntryRules): PassFieldInput {
+  const text = fold(typed)
   return {
     warning: judge_str(text, rules.pass_g_type, 2),
     later: { card_pass: cardMethod(text, rules.pass_g_type, rules.passCut, rules.hyphenLive) },

@@ -114,8 +114,8 @@ describe('list_picnice', () => {
 })
 
 describe('batchConfirmLine', () => {
-  it('states the duplicates, the cards sent and the face value of all entered', () => {
-    expect(batchConfirmLine({ repetiton: 2, line: 3, old_line: 5 }, '100')).toBe('存在2张重复，实际提交3张,总面值500元')
+  it('states the duplicates, the cards sent and their face value', () => {
+    expect(batchConfirmLine({ repetiton: 2, line: 3, old_line: 5 }, '100')).toBe('存在2张重复，实际提交3张,总面值300元')
   })
 })
 
@@ -130,7 +130,6 @@ describe('batchPostOrder (batch checks)', () => {
     ['form 1 lengths set, not fixed: a line without a space', { ...fixedSku, card_length: 19 }, undefined, { txt: `${CARD16}${PASS8}` }, '此卡需要卡号和卡密，请在卡号和卡密中间加上空格提交,请检查第1行是否有分割的空格'],
     ['form 1 lengths set, not fixed: a card number too long', { ...fixedSku, card_length: 19 }, undefined, { txt: `${CARD16}1234 ${PASS8}` }, '请检查第1行的卡号位数'],
     ['form 1 free: a line without a space', free, undefined, { txt: 'ab cd\nabcd' }, '此卡需要卡号和卡密，请在卡号和卡密中间加上空格提交,请检查第2行是否有分割的空格'],
-    ['form 1 free: two leading spaces leave one too many', free, undefined, { txt: '  ab cd' }, '请检查第1行是否有多余空格'],
     ['form 1 password length only: a short password', { ...free, pass_length: 6 }, undefined, { txt: 'a 123456\nb 12345' }, '请检查第2行卡密是否为6位'],
     ['form 1 card length only: a short card number', { ...free, card_length: 4 }, undefined, { txt: 'abcd 1\nabc 1' }, '请检查第2行卡号是否为4位'],
     ['form 2: a card number of the wrong length', { form_num: 2, card_length: 10, card_short: 10, card_g_type: 3 }, undefined, { txt: '123456789' }, '请检查第1行的卡号位数'],
@@ -158,6 +157,9 @@ describe('batchPostOrder (batch checks)', () => {
   it.each<[string, FaceValueRecord, string | undefined, Partial<BatchEntry>, string[]]>([
     ['form 1 fixed: the tidy cuts the pasted pairs', fixedSku, undefined, { txt: `${CARD16}${PASS8}${P2.replace(' ', '')}` }, [`${CARD16} ${PASS8}`, P2]],
     ['form 1 free: lines as tidied, no type checks', { form_num: 1, card_g_type: 3, pass_g_type: 3 }, undefined, { txt: ' ab  cd \n\nx y' }, ['ab cd', 'x y']],
+    ['form 1 free: leading and trailing blanks are not part of a card', free, undefined, { txt: '  ab cd\n\tef gh \t' }, ['ab cd', 'ef gh']],
+    ['form 1 lengths set, not fixed: a leading blank is not part of the card number', { ...fixedSku, card_length: 19 }, undefined, { txt: ` ${CARD16}1 ${PASS8}` }, [`${CARD16}1 ${PASS8}`]],
+    ['the e-card: hyphenated card lines stay two cards', { ...fixedSku, card_g_type: 4, pass_g_type: 4, pass_length: 16, pass_short: 16 }, '京东e卡(全品类)', { txt: 'AB12-CD34-EF56-GH79 JK12-LM34-NP56-QR79\nAB12-CD34-EF56-GH78 JK12-LM34-NP56-QR78' }, ['AB12CD34EF56GH79 JK12LM34NP56QR79', 'AB12CD34EF56GH78 JK12LM34NP56QR78']],
     ['form 2: lines without whitespace', { form_num: 2, card_length: 4, card_short: 4, card_g_type: 3 }, undefined, { txt: '12 34\n\n5678' }, ['1234', '5678']],
     ['form 3: lines without whitespace', { form_num: 3, pass_g_type: 1 }, undefined, { txt: 'ab c\nd' }, ['abc', 'd']],
     ['form 8: the password twice, hyphens gone, o and O turned into 0', { form_num: 8, pass_length: 16, pass_short: 16, pass_g_type: 2 }, undefined, { txt: 'ABCD-EFGH-IJKL-MNoO' }, ['ABCDEFGHIJKLMN00 ABCDEFGHIJKLMN00']],
@@ -185,6 +187,21 @@ describe('batchPostOrder (batch checks)', () => {
     const r = batchPostOrder(batch({ txt: ' a 1 \n\n', date: '2027-03-15' }), rules({ ...free, term: 30 }))
     expect(r.tidy).toMatchObject({ txt: 'a 1', arr_submit: ['a 1'], line: 1 })
     expect(r.time_number).toBe(90)
+  })
+
+  it.each([
+    ['1,000 cards go', 1000, null],
+    ['1,001 cards are refused before the confirmation', 1001, '单次最多提交1000张'],
+  ])('%s', (_, n, warning) => {
+    const txt = Array.from({ length: n }, (_, i) => `c${i} p`).join('\n')
+    const r = batchPostOrder(batch({ txt }), rules(free))
+    expect(r.warning).toBe(warning)
+    expect(r.counts === null).toBe(warning !== null)
+  })
+
+  it('counts duplicates out before the limit', () => {
+    const txt = Array.from({ length: 1001 }, (_, i) => `c${i % 1000} p`).join('\n')
+    expect(batchPostOrder(batch({ txt }), rules(free)).counts).toMatchObject({ old_line: 1001, line: 1000 })
   })
 
   it('runs no tidy for form 5', () => {

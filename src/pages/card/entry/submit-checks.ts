@@ -136,10 +136,13 @@ export function list_picnice(entries: readonly string[]): BatchCounts & { new_ba
   return { new_batchBuy, old_line: entries.length, repetiton: entries.length - new_batchBuy.length, line: new_batchBuy.length }
 }
 
-/** The counts line of the batch confirmation; `face` is the whole-number face value shown. */
+/**
+ * The counts line of the batch confirmation; `face` is the whole-number face value shown. The
+ * total is that of the cards sent: the duplicates the line says it drops are not sold.
+ */
 export function batchConfirmLine(counts: BatchCounts, face: string | number): string {
   const f = asNumber(face)
-  const total = Number.isFinite(f) ? f * counts.old_line : 0
+  const total = Number.isFinite(f) ? f * counts.line : 0
   return `存在${counts.repetiton}张重复，实际提交${counts.line}张,总面值${total}元`
 }
 
@@ -167,6 +170,9 @@ export interface BatchCheckResult {
   /** `old_line`, `repetiton` and `line` for the screen and the confirmation; null when stopped. */
   counts: BatchCounts | null
 }
+
+/** Most cards one batch order may hold (the service refuses more). */
+export const BATCH_MAX = 1000
 
 const SPLIT_SPACE = '此卡需要卡号和卡密，请在卡号和卡密中间加上空格提交,请检查第{n}行是否有分割的空格'
 const nth = (template: string, n: number): string => template.replace('{n}', String(n))
@@ -268,5 +274,7 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
   if (list.length === 0) return stop(EMPTY_CONTENT)
   if (rules.isECard || form === 8) list = list.map(zeroOs)
   const { new_batchBuy, ...counts } = list_picnice(list)
+  // Told here, before the three statements, rather than by the service's refusal after them.
+  if (counts.line > BATCH_MAX) return stop(`单次最多提交${BATCH_MAX}张`)
   return { ...result, new_batchBuy, counts }
 }

@@ -16,14 +16,13 @@ describe('clear1 (fixed-length tidy)', () => {
     ['blank lines between card lines, several in a row', `${PAIR}\n\n\n \n${PAIR_B}\n`, [PAIR, PAIR_B]],
     ['a pair without its space', CARD16 + PASS8, [PAIR]],
     ['a pair split inside the password', `${CARD16} 8765\n4321`, [PAIR]],
-    ['what lies beyond a pair goes to the front of the next line', `${PAIR}${CARD_B.slice(0, 6)}\n${CARD_B.slice(6)}${PASS_B}`, [PAIR, PAIR_B]],
-    ['what lies beyond a pair becomes a new last line when a blank line follows', `${PAIR}999\n\n${PAIR_B}`, [PAIR, PAIR_B, '999 ']],
-    [
-      'what lies beyond is handed on one pair per line until a blank line sends it to the end',
-      `${CARD16}${PASS8}${CARD_B}${PASS_B}${CARD_C}${PASS_C}\n5555\n\n${PAIR_B}`,
-      [PAIR, PAIR_B, PAIR_B, `${CARD_C} ${PASS_C}`, '5555 '],
-    ],
-    ['hyphens count as characters', `${CARD16}-${PASS8}`, [`${CARD16} -8765432`, '1 ']],
+    ['a line of several pairs without breaks becomes one card line each', `${CARD16}${PASS8}${CARD_B}${PASS_B}${CARD_C}${PASS_C}\n${PAIR_B}`, [PAIR, PAIR_B, `${CARD_C} ${PASS_C}`, PAIR_B]],
+    // no character crosses the user's line breaks: a line of the wrong length stays, so the checks name it
+    ['a line one digit short stays between its neighbours', `${PAIR}\n${CARD16.slice(1)} ${PASS8}\n${PAIR_B}`, [PAIR, `${CARD16.slice(1)} ${PASS8}`, PAIR_B]],
+    ['a line one digit long keeps it', `${PAIR}9\n${PAIR_B}`, [`${PAIR}9`, PAIR_B]],
+    ['a line broken inside a card stays broken unless the two parts make exactly one pair (a line without blanks gets its space)', `${PAIR}${CARD_B.slice(0, 6)}\n${CARD_B.slice(6)}${PASS_B}`, [`${CARD16} ${PASS8}${CARD_B.slice(0, 6)}`, `${CARD_B.slice(6)}${PASS_B.slice(0, 6)} ${PASS_B.slice(6)}`]],
+    ['hyphens count as characters', `${CARD16}-${PASS8}`, [`${CARD16} -${PASS8}`]],
+    ['leading and trailing blanks are not part of a card', ` ${CARD16}1 ${PASS8}\t\n\t${PAIR_B} `, [`${CARD16}1 ${PASS8}`, PAIR_B]],
   ])('%s', (_, txt, lines) => {
     const r = clear1(txt, rules(fixedSku))
     expect(r).toEqual({ txt: lines.join('\n'), arr_submit: lines, line: lines.length, warning: null, refresh: false })
@@ -43,10 +42,21 @@ describe('clear1 (fixed-length tidy)', () => {
   })
 
   it('gives e-card lines their space and sends them without hyphens, the text keeping them', () => {
-    const sku = { form_num: 1, card_length: 16, card_short: 15, pass_length: 19, pass_short: 19 }
+    const sku = { form_num: 1, card_length: 16, card_short: 15, pass_length: 16, pass_short: 16 }
     const r = clear1('JDV1234567890123AAAA-BBBB-CCCC-DDDD\nJDV123456789012 EEEE-FFFF-GGGG-HHHH', rules(sku, '京东e卡(全品类)'))
     expect(r.txt).toBe('JDV1234567890123 AAAA-BBBB-CCCC-DDDD\nJDV123456789012 EEEE-FFFF-GGGG-HHHH')
     expect(r.arr_submit).toEqual(['JDV1234567890123 AAAABBBBCCCCDDDD', 'JDV123456789012 EEEEFFFFGGGGHHHH'])
+  })
+
+  it.each([
+    ['lines of card, space and password', 'AB12-CD34-EF56-GH79 JK12-LM34-NP56-QR79\nAB12-CD34-EF56-GH78 JK12-LM34-NP56-QR78'],
+    ['a line without its space', 'AB12-CD34-EF56-GH79JK12-LM34-NP56-QR79\nAB12-CD34-EF56-GH78 JK12-LM34-NP56-QR78'],
+  ])('measures e-card lines without hyphens and keeps the hyphens in the box: %s', (_, txt) => {
+    const sku = { form_num: 1, card_length: 16, card_short: 16, pass_length: 16, pass_short: 16, card_g_type: 4, pass_g_type: 4 }
+    const r = clear1(txt, rules(sku, '京东e卡(全品类)'))
+    expect(r.txt).toBe('AB12-CD34-EF56-GH79 JK12-LM34-NP56-QR79\nAB12-CD34-EF56-GH78 JK12-LM34-NP56-QR78')
+    expect(r.arr_submit).toEqual(['AB12CD34EF56GH79 JK12LM34NP56QR79', 'AB12CD34EF56GH78 JK12LM34NP56QR78'])
+    expect(r.line).toBe(2)
   })
 
   it('re-cuts a long single paste in order', () => {

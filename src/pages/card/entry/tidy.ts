@@ -1,5 +1,5 @@
 import type { EntryRules } from './context'
-import { HYPHENS, isBlank, stripWs } from './chars'
+import { HYPHENS, afterHf, cardLine, beforeLastHf, hfLength, isBlank, stripWs } from './chars'
 
 export const EMPTY_CONTENT = '内容不能为空'
 
@@ -20,10 +20,17 @@ export interface TidyResult {
 }
 
 /**
- * Fixed-length tidy ("整理卡密" with C and P both set). With both length pairs fixed, the
- * user's spaces and line breaks are ignored and the text is cut by length again: pass 1 gives
- * every line card number, space and password and moves what is beyond to the next line; pass 2
- * fills a short line from the next one. Hyphens count as ordinary characters here.
+ * Fixed-length tidy ("整理卡密" with C and P both set). With both length pairs fixed, every
+ * line is cut by length again, the user's spaces ignored, but no character crosses the user's
+ * line breaks:
+ * - a line holding a whole number of pairs (several cards run together) becomes one card line
+ *   per pair;
+ * - a line short of a pair and the next line together making exactly one pair (a card number on
+ *   one line and its password on the next) become that card line;
+ * - any other line stays as typed, so the checks name it (one without blanks gets its space after
+ *   the card number).
+ * Lengths are counted without hyphens on the e-card, whose hyphens stay in the text.
+ * Leading and trailing blanks of a line are never part of a card.
  */
 export function clear1(txt: string, rules: EntryRules): TidyResult {
   const C = rules.card_length
@@ -33,13 +40,14 @@ export function clear1(txt: string, rules: EntryRules): TidyResult {
   if (rules.bothFixed && C > 0 && P > 0) {
     // Only a box with nothing in it is warned about; blank lines are simply tidied away.
     if (txt === '') warning = EMPTY_CONTENT
-    lines = fillShortLines(cutByLength(lines, C, P), C + P + 1)
+    lines = cutByLength(lines, C, P, rules.isECard)
   }
   const kept: string[] = []
-  for (const l of lines) {
-    if (isBlank(l)) continue
+  for (const raw of lines) {
+    const l = raw.trim()
+    if (l === '') continue
     // An e-card line without a space gets one before its password.
-    kept.push(rules.isECard && !l.includes(' ') ? `${l.slice(0, Math.max(0, l.length - P))} ${l.slice(Math.max(0, l.length - P))}` : l)
+    kept.push(rules.isECard && !l.includes(' ') ? splitBefore(l, beforeLastHf(l, P)) : l)
   }
   return {
     txt: kept.join('\n'),
@@ -50,116 +58,63 @@ export function clear1(txt: string, rules: EntryRules): TidyResult {
   }
 }
 
-/**
- * Text still to be cut, kept as pieces so that moving it from line to line never copies it:
- * a long paste is handed on pair by pair.
- */
-class Pending {
-  private readonly parts: string[]
-  private at = 0
-  private off = 0
-  length: number
-
-  constructor(first: string, off: number) {
-    this.parts = [first]
-    this.off = off
-    this.length = first.length - off
-  }
-
-  append(more: string | Pending): void {
-    if (typeof more === 'string') {
-      if (more) this.parts.push(more)
-      this.length += more.length
-      return
-    }
-    for (let i = more.at; i < more.parts.length; i++) this.parts.push(i === more.at ? more.parts[i].slice(more.off) : more.parts[i])
-    this.length += more.length
-  }
-
-  /** Takes up to n characters from the front. */
-  take(n: number): string {
-    let s = ''
-    while (n > 0 && this.at < this.parts.length) {
-      const part = this.parts[this.at]
-      const avail = part.length - this.off
-      if (avail <= n) {
-        s += this.off ? part.slice(this.off) : part
-        n -= avail
-        this.length -= avail
-        this.at++
-        this.off = 0
-      } else {
-        s += part.slice(this.off, this.off + n)
-        this.off += n
-        this.length -= n
-        n = 0
-      }
-    }
-    return s
-  }
+/** A card line cut at `at`: the card number, one space, the password. */
+function splitAt(s: string, at: number): string {
+  return `${s.slice(0, at)} ${s.slice(at)}`
 }
 
-/**
- * Pass 1, over the lines in order, lines added during the pass included: each line without
- * whitespace becomes its first C characters, a space and the rest; what lies beyond C + P goes
- * to the front of the next line when that line is not empty, else it becomes a new last line.
- */
-function cutByLength(src: string[], C: number, P: number): string[] {
-  const lines: Array<string | Pending> = src.slice()
-  const out: string[] = []
-  for (let i = 0; i < lines.length; i++) {
-    const item = lines[i]
-    let beyond: Pending | null = null
-    if (typeof item === 'string') {
-      const s = stripWs(item)
-      if (s === '') {
-        out.push('')
-        continue
-      }
-      if (s.length <= C + P) {
-        out.push(`${s.slice(0, C)} ${s.slice(C)}`)
-        continue
-      }
-      out.push(`${s.slice(0, C)} ${s.slice(C, C + P)}`)
-      beyond = new Pending(s, C + P)
-    } else {
-      const card = item.take(C)
-      out.push(`${card} ${item.take(P)}`)
-      if (item.length > 0) beyond = item
-    }
-    if (!beyond) continue
-    const next = lines[i + 1]
-    if (next === undefined || next === '') {
-      lines.push(beyond)
-    } else {
-      beyond.append(typeof next === 'string' ? stripWs(next) : next)
-      lines[i + 1] = beyond
-    }
-  }
-  return out
+/** An e-card line cut at `at`; hyphens at the cut go, the space now separating. */
+function splitBefore(s: string, at: number): string {
+  return `${s.slice(0, at).replace(TRAILING_HYPHENS, '')} ${s.slice(at).replace(LEADING_HYPHENS, '')}`
+}
+const TRAILING_HYPHENS = /-+$/
+const LEADING_HYPHENS = /^-+/
+
+const TWO_PARTS = /^(\S+) (\S+)$/
+
+/** An e-card line of card number, one space and password, of the right lengths without hyphens. */
+function finishedECardLine(line: string, C: number, P: number): boolean {
+  const m = TWO_PARTS.exec(line)
+  return m !== null && hfLength(m[1]) === C && hfLength(m[2]) === P
 }
 
-/**
- * Pass 2, each line examined once: a line shorter than L followed by a non-empty line takes the
- * missing characters from the front of that line when it has them, else joins it whole.
- */
-function fillShortLines(src: string[], L: number): string[] {
-  const lines = src.slice()
+/** The lines of `clear1`'s length rules; blank lines are passed on for the caller to drop. */
+function cutByLength(src: string[], C: number, P: number, hyphenFree: boolean): string[] {
+  const pair = C + P
+  const len = hyphenFree ? hfLength : (s: string) => s.length
+  const cutAt = hyphenFree ? afterHf : (s: string, n: number) => Math.min(n, s.length)
+  const split = hyphenFree ? splitBefore : splitAt
+  const plain = cardLine(C, P)
+  const done = hyphenFree ? (l: string) => finishedECardLine(l, C, P) : (l: string) => plain.test(l)
   const out: string[] = []
-  for (let i = 0; i < lines.length; i++) {
-    let s = lines[i]
-    const next = lines[i + 1]
-    if (s.length < L && next) {
-      const need = L - s.length
-      if (next.length >= need) {
-        s += next.slice(0, need)
-        lines[i + 1] = next.slice(need)
-      } else {
+  for (let i = 0; i < src.length; i++) {
+    // Most lines of a long batch are finished card lines already.
+    if (done(src[i])) {
+      out.push(src[i])
+      continue
+    }
+    let s = stripWs(src[i])
+    let n = len(s)
+    if (n > 0 && n < pair && i + 1 < src.length) {
+      const next = stripWs(src[i + 1])
+      const m = len(next)
+      if (m > 0 && n + m === pair) {
         s += next
+        n = pair
         i++
       }
     }
-    out.push(s)
+    if (n === 0 || n % pair !== 0) {
+      // Of the wrong length: a line without blanks still gets its space after the card number.
+      out.push(n > C && !/\s/.test(src[i]) ? split(s, cutAt(s, C)) : src[i])
+      continue
+    }
+    while (s !== '') {
+      const end = cutAt(s, pair)
+      const one = s.slice(0, end)
+      s = hyphenFree ? s.slice(end).replace(LEADING_HYPHENS, '') : s.slice(end)
+      out.push(split(one, cutAt(one, C)))
+    }
   }
   return out
 }
@@ -203,7 +158,8 @@ export function clear(txt: string, rules: EntryRules): TidyResult {
   }
   for (const l of txt.split('\n')) {
     if (isBlank(l)) continue
-    const t = tidySpaces(l)
+    // Leading and trailing blanks are not part of a card (a tab included).
+    const t = tidySpaces(l.trim())
     if (!isBlank(t)) kept.push(t)
   }
   return {
