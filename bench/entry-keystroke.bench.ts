@@ -70,9 +70,7 @@ export async function run(): Promise<void> {
       }, token)
       await page.goto(`${service.url}/pages/card/recycling?cate_id=${c.cate}&id=${c.id}`)
       await page.getByTestId('face-list').getByRole('button').first().click()
-      await page.getByTestId('face-list').waitFor({ state: 'hidden' }).catch(async () => {
-        await page.screenshot({ path: '/tmp/i11/bench-fail.png' })
-      })
+      await page.getByTestId('face-list').waitFor({ state: 'hidden' })
       await page.getByRole('button', { name: '批量提交' }).click()
       const text = Array.from({ length: LINES }, (_, i) => c.line(i)).join('\n') + '\n'
       // A paste of the whole batch, as one change.
