@@ -16,10 +16,13 @@ async function ordersOf(request: APIRequestContext, phone: string): Promise<Orde
 }
 
 let seq = 0
-/** Digits no other test submits (the service refuses a card number twice), never starting with 0. */
+/**
+ * Digits no other test submits (the service refuses a card number twice), starting with 5: no
+ * channel rule claims them for another card type.
+ */
 function digits(n: number): string {
   const base = `${Date.now()}${process.pid}${seq++}${Math.floor(Math.random() * 1e9)}`
-  return `9${base.padEnd(n, '7').slice(-(n - 1))}`
+  return `5${base.padEnd(n, '7').slice(-(n - 1))}`
 }
 
 const bar = (page: Page) => page.getByTestId('message-pop')
