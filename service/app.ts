@@ -33,6 +33,8 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream
   /** Password of the seeded demo account. Default 'demo1234'. */
   demoPassword?: string
+  /** Origins of hosts that serve the client elsewhere (a static host), allowed to call the service. */
+  clientOrigins?: string[]
   /** Origin put in front of root-relative addresses; default: the Host of each request. */
   publicUrl?: string
   /** Clock, for tests. */
@@ -88,9 +90,11 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   await app.register(cors, {
     // The Vite dev server, and the native shells' WebView origins.
-    origin: ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost'],
+    origin: ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost', ...(opts.clientOrigins ?? [])],
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', 'Access-Token', 'SubCode', 'PlatformType', 'platform'],
+    // Every request carries the protocol's own headers, so each asks first: let the browser keep the answer.
+    maxAge: 600,
   })
   // Phones are on slow links: the client's files and the replies travel compressed.
   await app.register(compress, { threshold: 1024, brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })

@@ -11,8 +11,19 @@ const dataDir = resolve(process.env.DATA_DIR ?? './data')
 const distDir = resolve(process.env.DIST_DIR ?? './dist')
 const testMode = process.env.SERVICE_TEST_MODE === '1'
 const demoPassword = process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+// Origins of static hosts that serve the client built against this service (comma-separated).
+const clientOrigins = (process.env.CLIENT_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
 
-const app = await buildApp({ dataDir, distDir, testMode, logger: true, demoPassword, publicUrl: process.env.PUBLIC_URL, simulator: simSettingsFromEnv(process.env, testMode) })
+const app = await buildApp({
+  dataDir,
+  distDir,
+  testMode,
+  logger: true,
+  demoPassword,
+  publicUrl: process.env.PUBLIC_URL,
+  simulator: simSettingsFromEnv(process.env, testMode),
+  clientOrigins,
+})
 
 try {
   await app.listen({ port, host })

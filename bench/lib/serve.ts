@@ -1,11 +1,13 @@
-// Builds the client (when asked) and starts the reference service on a free port for a benchmark.
+// Builds the client (when asked) and starts the reference service for a benchmark.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-function freePort(): Promise<number> {
+/** A free port, or the one asked for. */
+export function freePort(wanted?: number): Promise<number> {
+  if (wanted) return Promise.resolve(wanted)
   return new Promise((resolve, reject) => {
     const srv = createServer()
     srv.listen(0, '127.0.0.1', () => {
@@ -16,17 +18,22 @@ function freePort(): Promise<number> {
   })
 }
 
-export function build(mode: 'production' | 'e2e'): string {
-  const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist'
-  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
+/** Builds into its own folder (never over `dist/`); `env` reaches the build (VITE_API_URL). */
+export function build(mode: 'production' | 'e2e', opts: { outDir?: string; env?: Record<string, string> } = {}): string {
+  const outDir = opts.outDir ?? (mode === 'e2e' ? 'dist-e2e' : 'dist')
+  const r = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...opts.env },
+  })
   if (r.status !== 0) throw new Error('build failed')
   return outDir
 }
 
-export async function serve(distDir: string): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort()
+/** The reference service with seed data in a scratch folder; `distDir` is the client it serves. */
+export async function serve(distDir: string, opts: { port?: number; env?: Record<string, string> } = {}): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort(opts.port)
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'qwh-bench-')), SERVICE_TEST_MODE: '1' },
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'qwh-bench-')), SERVICE_TEST_MODE: '1', ...opts.env },
     stdio: 'ignore',
   })
   const url = `http://127.0.0.1:${port}`
