@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { inlineEntryCss } from './scripts/inline-entry-css.ts'
+import { pageStart } from './scripts/page-start.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     vantIconFontAsFile() as Plugin,
     inlineEntryCss() as Plugin,
+    pageStart() as Plugin,
   ],
   define: {
     // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.

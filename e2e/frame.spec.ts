@@ -148,8 +148,12 @@ test.describe('start-up', () => {
   }
 
   test('shows the network dialog about a second after returning to the foreground offline, and restarts', async ({ page, context }) => {
+    const launched = page.waitForResponse((r) => r.url().includes('/api/my/getAppid'))
     await page.goto(`${STACK}?n=1`)
     await expect(page.getByTestId('query')).toBeVisible()
+    // The launch (after the first paint) has brought the dialog's code along with its loading indicator.
+    await launched
+    await page.waitForLoadState('networkidle')
     await context.setOffline(true)
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     const dialog = page.getByRole('dialog').filter({ hasText: '网络链接失败' })
@@ -169,8 +173,8 @@ test.describe('first start on Android', () => {
     await page.goto('/')
     const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
     await expect(prompt).toBeVisible()
-    await expect(prompt.getByText('《用户服务协议》')).toBeVisible()
-    await expect(prompt.getByText('《用户隐私协议》')).toBeVisible()
+    await expect(prompt.getByRole('link', { name: '《用户服务协议》' })).toBeVisible()
+    await expect(prompt.getByRole('link', { name: '《用户隐私协议》' })).toBeVisible()
     await prompt.getByRole('button', { name: '不同意' }).click()
     await expect(prompt).toBeVisible()
     await expect(prompt.getByRole('alert')).toContainText('同意')

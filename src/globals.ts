@@ -3,11 +3,13 @@ import type { App } from 'vue'
 import { config } from './config'
 import { showError, showException, showFault, showSuccess, showToast } from './common/notices'
 import { isRequestFailure } from './api/types'
-import { isResolve, onLaunched } from './launch'
+import { isResolve, onLaunched } from './launch-signal'
 import { fxLink } from './utils/utils'
-import { enterIntoservier } from './common/customer-service'
 import messagePop from './components/messagePop/index.vue'
 import counterfeitPage from './components/counterfeitPage/index.vue'
+
+// The customer-service entry's code (and the account operations it uses) loads on first use.
+const enterIntoservier = (): Promise<boolean> => import('./common/customer-service').then((m) => m.enterIntoservier())
 
 export const globals = {
   $toast: showToast,

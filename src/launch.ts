@@ -1,21 +1,18 @@
 /**
- * What the app does when it starts and whenever it returns to the foreground. Every launch
- * request is best-effort: a failure stores nothing and shows nothing.
+ * The launch sequence. Every launch request is best-effort: a failure stores nothing and shows
+ * nothing. Nothing on the first screen waits for it, so it loads and runs after the first paint.
  */
 import { config } from '@/config'
 import { app_wx, check_token, connection, logouttype } from '@/api/account'
 import * as storage from '@/platform/storage'
 import { navigator } from '@/platform/navigator'
-import { modal } from '@/platform/ui'
 import { checkserviceUrl } from '@/utils/utils'
+import { isResolve } from './launch-signal'
 
 /** Launch path that skips token validation (the WeChat binding landing opened from outside). */
 const BIND_ACCOUNT_PATH = 'pages/user/setup/bindaccount'
 
-let resolveLaunched: () => void = () => {}
-/** Resolved by the launch sequence when the app was opened on the binding path. */
-export const onLaunched = new Promise<void>((resolve) => (resolveLaunched = resolve))
-export const isResolve = () => resolveLaunched()
+export { onLaunched, isResolve } from './launch-signal'
 
 function ignore() {
   // launch requests fail silently
@@ -69,29 +66,4 @@ export function launch(path: string): void {
     return
   }
   validateToken().catch(ignore)
-}
-
-export interface NetworkProbe {
-  /** 'none' when the phone has no network. */
-  connectionType(): Promise<string>
-  restart(): void
-}
-
-/** One second after each return to the foreground: tell the user when there is no network. */
-export function scheduleNetworkCheck(probe: NetworkProbe, delay = 1000): () => void {
-  const timer = setTimeout(async () => {
-    let type = ''
-    try {
-      type = await probe.connectionType()
-    } catch {
-      return
-    }
-    if (type !== 'none') return
-    await modal({
-      title: '网络链接失败',
-      content: '检测到网络权限可能设置为关闭，您可以在“设置”中检查无线数据及蜂窝移动网络',
-    })
-    probe.restart()
-  }, delay)
-  return () => clearTimeout(timer)
 }

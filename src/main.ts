@@ -5,8 +5,10 @@ import { createNavigator, installNavigator } from './platform/navigator'
 import { onHardwareBack } from './platform/app-shell'
 import { installGlobals } from './globals'
 import { dropFirstPaint } from './platform/first-paint'
+import { openInBrowser } from './platform/device'
 import NotFound from './components/frame/NotFound.vue'
 import './styles/theme.css'
+import './styles/page-start.css'
 
 const nav = installNavigator(
   createNavigator({
@@ -19,6 +21,8 @@ const nav = installNavigator(
 )
 // The browser-test build lets benchmarks drive the stack without a test runner in the loop.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: typeof nav }).__nav = nav
+// The page's own privacy prompt (drawn before the app runs) opens its agreements through us.
+window.addEventListener('open-outside', (event) => void openInBrowser(String((event as CustomEvent).detail)))
 onHardwareBack((exit) => (nav.state.stack.length > 1 ? void nav.back() : exit()))
 
 const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)

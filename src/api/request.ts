@@ -4,16 +4,16 @@
  * each response into a ServiceResponse or a RequestFailure. An expired login (401) and a
  * banned account (917) are handled here for the whole app.
  */
-import { config } from '@/config'
-import { send, HttpError } from '@/platform/http'
-import { platformType } from '@/platform/device'
+import { HttpError } from '@/platform/http'
+import { sendOrTakeOver } from '@/platform/early-requests'
 import { navigator } from '@/platform/navigator'
 import { clear, token } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { withQuery } from '@/platform/url'
 import { RequestFailure, type Fields, type ServiceResponse } from './types'
+import { baseUrl, requestHeaders, TIMEOUT } from './wire'
 
-export const TIMEOUT = 100000
+export { baseUrl, TIMEOUT }
 export const LOGIN_PATH = 'pages/login/login'
 export const BANNED_PATH = 'pages/banned/index'
 
@@ -36,11 +36,6 @@ export const QUIET_PATHS: ReadonlySet<string> = new Set([
   '/api/my/systemsettings',
   '/api/order/getOrderList',
 ])
-
-/** The service's base address; the app's own origin when none is configured. */
-export function baseUrl(): string {
-  return config.apiUrl || globalThis.location?.origin || ''
-}
 
 /**
  * Form encoding of the fields: undefined is left out, null sent empty, and a list sent as
@@ -117,18 +112,12 @@ async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields)
     if (method === 'GET' && encoded) url += (path.includes('?') ? '&' : '?') + encoded
     let reply
     try {
-      reply = await send({
+      reply = await sendOrTakeOver({
         method,
         url,
         timeout: TIMEOUT,
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-          SubCode: config.sub_code,
-          PlatformType: String(platformType()),
-          platform: 'H5',
-          // Read now, not at start-up: a token stored by a login is used from the next request on.
-          'Access-Token': token(),
-        },
+        // The token is read now, not at start-up: a token stored by a login is used from the next request on.
+        headers: requestHeaders(token()),
         body: method === 'POST' ? encoded : undefined,
       })
     } catch (err) {

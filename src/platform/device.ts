@@ -3,17 +3,9 @@
  * calls, the system browser, picking pictures and videos, and saving to the album.
  * On native shells these go through Capacitor; the web build uses the browser's own means.
  */
-/**
- * The native shells inject the Capacitor bridge into the page before the app starts, so its
- * presence tells native from web without loading the plugin runtime on the first screen.
- */
-interface Bridge {
-  isNativePlatform?: () => boolean
-  getPlatform?: () => string
-}
-function bridge(): Bridge | undefined {
-  return (globalThis as { Capacitor?: Bridge }).Capacitor
-}
+import { isNative, osFamily } from './os'
+
+export { isNative, osFamily, platformType, type OsFamily } from './os'
 
 // The plugins load when first used: the first screen needs none of them.
 const plugins = {
@@ -23,32 +15,6 @@ const plugins = {
   device: () => import('@capacitor/device').then((m) => m.Device),
   filesystem: () => import('@capacitor/filesystem'),
   network: () => import('@capacitor/network').then((m) => m.Network),
-}
-
-export type OsFamily = 'android' | 'ios' | 'other'
-
-export function isNative(): boolean {
-  return bridge()?.isNativePlatform?.() === true
-}
-
-/** The operating system: from Capacitor in the native shells, from the user agent on the web. */
-export function osFamily(): OsFamily {
-  if (isNative()) {
-    const p = bridge()?.getPlatform?.()
-    return p === 'android' ? 'android' : p === 'ios' ? 'ios' : 'other'
-  }
-  const nav = globalThis.navigator
-  const ua = nav?.userAgent ?? ''
-  if (/android/i.test(ua)) return 'android'
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
-  // iPadOS Safari asks for desktop pages and reports a Mac; only the touch screen gives it away.
-  if (/macintosh/i.test(ua) && (nav?.maxTouchPoints ?? 0) > 1) return 'ios'
-  return 'other'
-}
-
-/** The platform type the service receives (`type`, header `PlatformType`): 9 on iOS, 8 elsewhere. */
-export function platformType(): 8 | 9 {
-  return osFamily() === 'ios' ? 9 : 8
 }
 
 // How phones name their maker in the browser's user agent (the model often stands alone).

@@ -1,0 +1,52 @@
+import type { Plugin, ResolvedConfig } from 'vite'
+import { build } from 'esbuild'
+import { fileURLToPath } from 'node:url'
+
+const entry = fileURLToPath(new URL('../src/page-start/index.ts', import.meta.url))
+const src = fileURLToPath(new URL('../src', import.meta.url))
+
+/**
+ * Writes the page's own start (src/page-start) into the page as one small classic script, where
+ * the `<!-- page-start -->` mark stands: it must run while the page is parsed, before any module
+ * arrives. When the service lives on another origin, the page also opens the connections to it
+ * at once (one for the requests, one for the pictures, as browsers keep them apart).
+ */
+export function pageStart(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'page-start',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const apiUrl = String(config.env.VITE_API_URL ?? '')
+        const out = await build({
+          entryPoints: [entry],
+          bundle: true,
+          write: false,
+          format: 'iife',
+          target: 'es2020',
+          charset: 'utf8',
+          minify: config.command === 'build',
+          legalComments: 'none',
+          alias: { '@': src },
+          define: {
+            'import.meta.env.BASE_URL': JSON.stringify(config.base),
+            'import.meta.env.VITE_API_URL': JSON.stringify(apiUrl),
+          },
+        })
+        const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script')
+        let origin = ''
+        try {
+          origin = /^https?:\/\//i.test(apiUrl) ? new URL(apiUrl).origin : ''
+        } catch {
+          // not an address: the app talks to its own origin
+        }
+        const connect = origin ? `<link rel="preconnect" href="${origin}" crossorigin />\n    <link rel="preconnect" href="${origin}" />\n  ` : ''
+        return html.replace('</head>', `  ${connect}</head>`).replace('<!-- page-start -->', `<script>${code}</script>`)
+      },
+    },
+  }
+}

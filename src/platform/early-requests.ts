@@ -1,0 +1,37 @@
+/**
+ * Requests the page sends before the app's code has arrived (see src/page-start), kept so the
+ * app takes them over instead of sending them a second time: the service sees each request once.
+ * The page's script and the app are built apart, so the list lives on the window.
+ */
+import { send, type HttpReply, type HttpRequest } from './http'
+
+interface Early {
+  key: string
+  reply: Promise<HttpReply>
+}
+
+const GLOBAL = '__earlyRequests'
+
+function pending(): Early[] {
+  const g = globalThis as unknown as Record<string, Early[] | undefined>
+  return (g[GLOBAL] ??= [])
+}
+
+const keyOf = (r: HttpRequest) => JSON.stringify([r.method, r.url, r.headers ?? {}, r.body ?? null])
+
+/** Sends a request now and keeps its reply for the app's first identical request. */
+export function sendEarly(request: HttpRequest): Promise<HttpReply> {
+  const reply = send(request)
+  // Whoever takes it over handles a failure; until then it is not unhandled.
+  reply.catch(() => undefined)
+  pending().push({ key: keyOf(request), reply })
+  return reply
+}
+
+/** The page's reply when it already sent this very request (once), else a request of its own. */
+export function sendOrTakeOver(request: HttpRequest): Promise<HttpReply> {
+  const list = pending()
+  const at = list.findIndex((e) => e.key === keyOf(request))
+  if (at < 0) return send(request)
+  return list.splice(at, 1)[0].reply
+}

@@ -1,0 +1,16 @@
+/** Work the first screen does not need, put after its first paint. */
+
+/**
+ * Runs once the next frame has been painted (a frame, then a task after it), or after a second
+ * at the latest: a page opened in the background paints no frames.
+ */
+export function afterFirstPaint(run: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 1000)
+}
