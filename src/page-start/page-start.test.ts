@@ -11,7 +11,7 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KH
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 
 const sent: Array<{ url: string; headers: Record<string, string> }> = []
-let side: unknown = { code: 1, data: [{ images: 'https://cdn.example/a.webp' }] }
+let side: Record<string, unknown> = { code: 1, data: [{ images: 'https://cdn.example/a.webp' }] }
 const server = setupServer(
   http.get('*/api/user/carouselchart', ({ request }) => {
     sent.push({ url: request.url, headers: Object.fromEntries(request.headers) })
