@@ -148,12 +148,11 @@ test.describe('start-up', () => {
   }
 
   test('shows the network dialog about a second after returning to the foreground offline, and restarts', async ({ page, context }) => {
-    const launched = page.waitForResponse((r) => r.url().includes('/api/my/getAppid'))
+    // The launch (after the first paint) brings the dialog's code along with its loading indicator.
+    const dialogCode = page.waitForResponse((r) => /\/assets\/ui-kit-[^/]*\.js$/.test(r.url()))
     await page.goto(`${STACK}?n=1`)
     await expect(page.getByTestId('query')).toBeVisible()
-    // The launch (after the first paint) has brought the dialog's code along with its loading indicator.
-    await launched
-    await page.waitForLoadState('networkidle')
+    await dialogCode
     await context.setOffline(true)
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
     const dialog = page.getByRole('dialog').filter({ hasText: '网络链接失败' })
