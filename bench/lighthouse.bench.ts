@@ -5,19 +5,14 @@
 // prompt shows), a first start on iPhone (no prompt), and a returning start (prompt accepted,
 // everything the earlier visit left in the caches and the service worker).
 //
-// LH_MODE=service measures the page served by the reference service itself (carried replies).
-// LH_ONLY=android|iphone|returning picks starts; BENCH_DIST=<folder> measures an existing build
-// (static mode: it must have been built against BENCH_PORT's service); BENCH_PORT=<n> uses ports
-// n (service), n+1 (static host) and n+2 (the browser's debugging port) instead of free ones.
+// BENCH_MODE=service measures the page served by the reference service itself (carried replies);
+// BENCH_PORT and BENCH_DIST as lib/deployment.ts says (the spare port is the browser's debugging
+// port). LH_ONLY=android,iphone,returning picks starts; LH_RUNS=<n> runs each n times.
 // LH_VERBOSE=1 lists the observed requests; LH_LANTERN=<simulation> prints the simulated graph
 // behind a metric (see lib/lantern-graph.ts).
 import { chromium, type BrowserContext } from '@playwright/test'
 import lighthouse from 'lighthouse'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startStaticHost } from '../scripts/static-host.ts'
-import { build, freePort, serve } from './lib/serve.ts'
+import { deploy } from './lib/deployment.ts'
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -148,42 +143,17 @@ function report(start: Start, runs: Figures[]): void {
 }
 
 export async function run(): Promise<void> {
-  const mode = process.env.LH_MODE === 'service' ? 'service' : 'static'
   const runs = Math.max(1, Number(process.env.LH_RUNS ?? 3))
-  const basePort = Number(process.env.BENCH_PORT ?? 0)
-  const servicePort = await freePort(basePort || undefined)
-  const hostPort = await freePort(basePort ? basePort + 1 : undefined)
-  const debugPort = await freePort(basePort ? basePort + 2 : undefined)
   const only = (process.env.LH_ONLY ?? '').split(',').filter(Boolean)
   const starts = STARTS.filter((s) => !only.length || only.includes(s.name))
-
-  let url: string
-  const stops: Array<() => unknown> = []
-  if (mode === 'static') {
-    const hostOrigin = `http://127.0.0.1:${hostPort}`
-    const dist =
-      process.env.BENCH_DIST ?? build('production', { outDir: 'dist-bench', env: { VITE_API_URL: `http://127.0.0.1:${servicePort}` } })
-    // The service serves no client here (an empty folder): the static host does.
-    const service = await serve(mkdtempSync(join(tmpdir(), 'qwh-no-client-')), { port: servicePort, env: { CLIENT_ORIGINS: hostOrigin } })
-    stops.push(service.stop)
-    const host = await startStaticHost(dist, hostPort)
-    stops.push(host.close)
-    url = `${host.url}/`
-    console.log(`static host ${host.url} (${dist}), service ${service.url}; load ${(await import('node:os')).loadavg().map((n) => n.toFixed(1)).join(' ')}`)
-  } else {
-    const dist = process.env.BENCH_DIST ?? build('production')
-    const service = await serve(dist, { port: servicePort })
-    stops.push(service.stop)
-    url = `${service.url}/`
-    console.log(`reference service ${service.url} serving ${dist}`)
-  }
+  const deployment = await deploy()
   try {
     for (const start of starts) {
       const results: Figures[] = []
-      for (let i = 0; i < runs; i++) results.push(await measure(start, url, debugPort))
+      for (let i = 0; i < runs; i++) results.push(await measure(start, deployment.url, deployment.spare))
       report(start, results)
     }
   } finally {
-    for (const stop of stops) await stop()
+    await deployment.stop()
   }
 }
