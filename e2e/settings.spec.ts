@@ -186,6 +186,8 @@ test('a pending account opened from settings offers to restore it, never to canc
   const token = await loginAs(page, request, account.phone, account.password)
   await page.goto('/pages/my/settings')
   await expect(row(page, 'phone')).toContainText('****')
+  // The launch validates the token after the first paint: let it finish before the account changes elsewhere.
+  await page.waitForLoadState('networkidle')
   // Cancelled from another device while this screen is open; it learns so when it shows again.
   await request.post('/api/user/closeAcc', { form: { token }, headers: { 'Access-Token': token } })
   await row(page, 'service').click()
