@@ -90,9 +90,11 @@ function hfUpTo(s: string, cap: number): number {
 const insertSpace = (s: string, at: number): string => `${s.slice(0, at)} ${s.slice(at)}`
 
 /**
- * Form 8 re-flow by password length P, hyphens not counted: a short line takes the missing
- * characters from the front of the next line (or the whole next line when that is not enough),
- * a long line is cut after its P-th character that is not a hyphen, the rest becoming the next line.
+ * Form 8 re-flow by password length P, hyphens not counted. No character crosses the user's
+ * line breaks: a short line takes the next line only when that is exactly what it lacks (a
+ * password wrapped in two), and a long line is cut after its P-th character that is not a
+ * hyphen only when it holds whole passwords run together, or when it is the line being typed
+ * (the last one); a line of the wrong length otherwise stays, so the checks name it.
  */
 function reflowForm8(src: string[], P: number): string[] {
   const lines = src.slice()
@@ -103,28 +105,20 @@ function reflowForm8(src: string[], P: number): string[] {
     return j < lines.length
   }
   let head: string | undefined = hasNext() ? lines[j++] : undefined
+  let whole = false
   while (head !== undefined) {
     const len = hfUpTo(head, P)
-    if (len > P) {
+    if (len > P && (whole || !hasNext() || hfLength(head) % P === 0)) {
       const at = afterHf(head, P)
       out.push(head.slice(0, at))
       head = head.slice(at)
+      whole = true
       continue
     }
-    if (len < P && hasNext()) {
-      const need = P - len
-      const nx = lines[j]
-      if (hfUpTo(nx, need) >= need) {
-        const at = afterHf(nx, need)
-        head += nx.slice(0, at)
-        lines[j] = nx.slice(at)
-      } else {
-        head += nx
-        j++
-      }
-    }
+    if (len < P && hasNext() && hfLength(lines[j]) === P - len) head += lines[j++]
     out.push(head)
     head = hasNext() ? lines[j++] : undefined
+    whole = false
   }
   return out
 }
@@ -161,18 +155,11 @@ function reflowECard(src: string[], rules: EntryRules): string {
         if (n <= CS + P) need = n < CS ? CS + P - n : n <= C ? P : C + P - n
       }
       if (need >= 0) {
-        const nx = lines[j]
-        if (hfUpTo(nx, need) >= need) {
-          const at = afterHf(nx, need)
-          s += nx.slice(0, at)
-          lines[j] = nx.slice(at)
-          if (!s.includes(' ')) s = insertSpace(s, beforeLastHf(s, P))
-        } else {
-          const before = hfLength(s)
-          s += nx
-          j++
-          if (!s.includes(' ')) s = insertSpace(s, afterHf(s, before < CS ? CS : before <= C ? before : C))
-        }
+        // Only a next line that is exactly what this one lacks joins it (a pair wrapped in two);
+        // nothing else crosses the user's line breaks.
+        const joins = need > 0 && hfLength(lines[j]) === need
+        if (joins) s += lines[j++]
+        if ((joins || need === 0) && !s.includes(' ')) s = insertSpace(s, beforeLastHf(s, P))
       }
     }
     out.push(s)
