@@ -7,6 +7,10 @@ import { installGlobals } from './globals'
 import { dropFirstPaint } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
 import NotFound from './components/frame/NotFound.vue'
+import LoadFailed from './components/frame/LoadFailed.vue'
+import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
+import { toast } from './platform/ui'
+import { prefetchRoad } from './prefetch'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -15,6 +19,7 @@ const nav = installNavigator(
     routes,
     tabs,
     notFound: NotFound,
+    loadFailed: LoadFailed,
     base: import.meta.env.BASE_URL,
     exitApp: () => history.back(),
   }),
@@ -25,6 +30,9 @@ if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: typeof nav })
 window.addEventListener('open-outside', (event) => void openInBrowser(String((event as CustomEvent).detail)))
 onHardwareBack((exit) => (nav.state.stack.length > 1 ? void nav.back() : exit()))
 
+// A screen or popup whose code cannot be fetched says so; what the user sees stays as it was.
+onLoadFailure(() => toast({ text: LOAD_FAILED_TEXT, icon: 'none' }))
+
 const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)
 const app = createApp(App, { nav, launchPath })
 installGlobals(app)
@@ -33,4 +41,5 @@ void nav.start().then(() => {
   app.mount('#app')
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
+  prefetchRoad()
 })

@@ -96,6 +96,57 @@ describe('unknown screens', () => {
   })
 })
 
+describe('screens whose code cannot be fetched', () => {
+  const failedScreen = { render: () => null }
+  let online = false
+  let failures = 0
+  const flaky = () => (online ? Promise.resolve(screen) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+  const flakyRoutes: RouteDef[] = [
+    ...routes,
+    { path: 'pages/flaky', title: 'F', kind: 'page', load: flaky },
+    { path: 'pages/flaky/tab', title: 'T', kind: 'tab', load: flaky },
+  ]
+  const flakyTabs = [...tabs, { path: 'pages/flaky/tab', text: 'T', icon: '', selectedIcon: '' }]
+  let n: Navigator
+  beforeEach(async () => {
+    online = false
+    failures = 0
+    const { onLoadFailure } = await import('./lazy')
+    onLoadFailure(() => failures++)
+    n = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: screen, loadFailed: failedScreen, history: null, location: null })
+    await n.start('/pages/index/index')
+    await n.push('/pages/a')
+  })
+
+  it.each([
+    ['push', () => n.push('/pages/flaky')],
+    ['replace', () => n.replace('/pages/flaky')],
+    ['relaunch', () => n.relaunch('/pages/flaky')],
+    ['switchTab', () => n.switchTab('/pages/flaky/tab')],
+  ])('%s keeps the screens as they are, says so, and opens the screen at the next try', async (_name, go) => {
+    const before = n.state.stack.map((e) => e.key)
+    await go()
+    expect(n.state.stack.map((e) => e.key)).toEqual(before)
+    expect(failures).toBe(1)
+    online = true
+    await go()
+    expect(n.top()!.path).toMatch(/^pages\/flaky/)
+    expect(n.top()!.route).not.toBeNull()
+  })
+
+  it('a start on such a screen draws the try-again screen under its own path and query', async () => {
+    const fresh = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: screen, loadFailed: failedScreen, history: null, location: null })
+    await fresh.start('/pages/flaky?x=1')
+    expect(fresh.top()!.path).toBe('pages/flaky')
+    expect(fresh.top()!.query).toEqual({ x: '1' })
+    expect(fresh.top()!.bar.title).toBe('F')
+    online = true
+    await fresh.relaunch('/pages/flaky?x=1')
+    expect(fresh.state.stack).toHaveLength(1)
+    expect(fresh.top()!.route?.path).toBe('pages/flaky')
+  })
+})
+
 describe('the back button', () => {
   it('closes the top screen, and leaves the app on the base screen', async () => {
     let exited = 0

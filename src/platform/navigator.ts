@@ -10,6 +10,7 @@
  */
 import { defineComponent, h, markRaw, onActivated, onBeforeUnmount, onDeactivated, provide, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { splitUrl, stringifyQuery, type Query } from './url'
+import { loadModule, reportLoadFailure } from './lazy'
 
 export type RouteKind = 'tab' | 'page' | 'own' | 'none'
 type ScreenModule = Component | { default: Component }
@@ -54,6 +55,11 @@ export interface NavigatorOptions {
   routes: RouteDef[]
   tabs: TabDef[]
   notFound: Component
+  /**
+   * Shown when the screen the app starts on cannot be fetched (no network); it offers to try
+   * again. Once a screen is up, a screen that cannot be fetched leaves the stack as it is.
+   */
+  loadFailed?: Component
   /** Mount point of the app inside the site ("/" unless it is served from a folder). */
   base?: string
   /** Leaves the app when back is pressed on its base screen (native shells). */
@@ -103,16 +109,19 @@ function reportError(err: unknown) {
   })
 }
 
+/** A screen's code could not be fetched: nothing is wrong with the path, the network is. */
+class ScreenLoadFailure extends Error {}
+
 async function loadScreen(route: RouteDef | null, notFound: Component): Promise<{ screen: Component; found: boolean }> {
   if (!route?.load) return { screen: notFound, found: false }
+  let mod: ScreenModule
   try {
-    const mod = await route.load()
-    const screen = (mod as { default?: Component }).default ?? (mod as Component)
-    return { screen, found: true }
+    mod = await loadModule(route.load)
   } catch (err) {
-    reportError(err)
-    return { screen: notFound, found: false }
+    throw new ScreenLoadFailure(String(err))
   }
+  const screen = (mod as { default?: Component }).default ?? (mod as Component)
+  return { screen, found: true }
 }
 
 export function createNavigator(options: NavigatorOptions): Navigator {
@@ -167,11 +176,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
   }
 
-  async function makeEntry(url: string): Promise<PageEntry> {
+  /** Loads the screen of `url` and makes its entry; `instead` draws another screen in its place. */
+  async function makeEntry(url: string, instead?: Component): Promise<PageEntry> {
     const { path, query } = splitUrl(url)
     const route = byPath.get(path) ?? null
     const isTab = route !== null && tabPaths.has(path)
-    const { screen, found } = await loadScreen(route, options.notFound)
+    const { screen, found } = instead ? { screen: instead, found: true } : await loadScreen(route, options.notFound)
     const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
     const entry: PageEntry = {
       key,
@@ -223,9 +233,28 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     if (idx > 0) await historyGo(-idx)
   }
 
+  /**
+   * Makes the entry of `url`, or, when its code cannot be fetched, tells the user and gives
+   * null: the caller leaves the stack as it is, with whatever was typed on the screen on top.
+   */
+  async function entryOrNull(make: () => Promise<PageEntry>): Promise<PageEntry | null> {
+    try {
+      return await make()
+    } catch (err) {
+      if (!(err instanceof ScreenLoadFailure)) throw err
+      reportLoadFailure()
+      return null
+    }
+  }
+
   async function openBase(url: string) {
     const { path } = splitUrl(url)
-    const entry = tabPaths.has(path) ? await tabEntry(path) : await makeEntry(url)
+    let entry = await entryOrNull(() => (tabPaths.has(path) ? tabEntry(path) : makeEntry(url)))
+    if (!entry) {
+      // Nothing on screen yet (the app's first screen): a screen that offers to try again.
+      if (state.stack.length || !options.loadFailed) return
+      entry = await makeEntry(url, options.loadFailed)
+    }
     close(state.stack.filter((e) => e !== entry))
     await rewindHistory()
     state.stack = [entry]
@@ -261,7 +290,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return serial(async () => {
         const { path } = splitUrl(url)
         if (tabPaths.has(path)) return openBase(path) // tab screens are only ever reached as a base
-        const entry = await makeEntry(url)
+        const entry = await entryOrNull(() => makeEntry(url))
+        if (!entry) return
         state.stack = [...state.stack, entry]
         writeHistory(entry, 'push')
       })
@@ -271,7 +301,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return serial(async () => {
         const { path } = splitUrl(url)
         if (tabPaths.has(path) || state.stack.length <= 1) return openBase(url)
-        const entry = await makeEntry(url)
+        const entry = await entryOrNull(() => makeEntry(url))
+        if (!entry) return
         close(state.stack.slice(-1))
         state.stack = [...state.stack.slice(0, -1), entry]
         writeHistory(entry, 'replace')

@@ -1,13 +1,22 @@
 /**
  * The phone's notices and controls: toast, loading indicator, modal dialog, image preview.
  * Screens reach toasts through the notices module; this file is the one place that knows
- * which control kit draws them. The kit loads on first use; calls keep their order.
+ * which control kit draws them. The kit loads on first use (and at idle time after start);
+ * calls keep their order. When the kit cannot be fetched, toasts and dialogs are still drawn,
+ * plainly, so the offline message always reaches the user.
  */
+import { LOAD_FAILED_TEXT } from './lazy'
+import { plainModal, plainToast } from './plain-notices'
+
 type Kit = typeof import('./ui-kit')
 
 let kitPromise: Promise<Kit> | null = null
-function kit(): Promise<Kit> {
-  kitPromise ??= import('./ui-kit')
+/** The control kit; a failed fetch is forgotten, so the next call fetches again. */
+export function kit(): Promise<Kit> {
+  kitPromise ??= import('./ui-kit').catch((err: unknown) => {
+    kitPromise = null
+    throw err
+  })
   return kitPromise
 }
 
@@ -21,7 +30,10 @@ export interface ToastOptions {
 }
 
 export function toast(options: ToastOptions): void {
-  void kit().then((k) => k.toast(options))
+  kit().then(
+    (k) => k.toast(options),
+    () => plainToast(options),
+  )
 }
 
 /** Who raised the loading indicator: the request pipeline or a file upload. */
@@ -35,9 +47,12 @@ let loadingVersion = 0
 function renderLoading() {
   const version = ++loadingVersion
   const shown = [...loadingOwners.values()].pop() ?? null
-  void kit().then((k) => {
-    if (version === loadingVersion) k.loading(shown)
-  })
+  kit().then(
+    (k) => {
+      if (version === loadingVersion) k.loading(shown)
+    },
+    () => undefined, // without the kit the request runs without its indicator
+  )
 }
 
 /** Shows the loading indicator for an owner; `mask` keeps touches away while it is up. */
@@ -65,9 +80,16 @@ export interface ModalOptions {
 
 /** A modal dialog; settles with 'confirm' or 'cancel' when it is dismissed. */
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
-  return kit().then((k) => k.modal(options))
+  return kit().then(
+    (k) => k.modal(options),
+    () => plainModal(options),
+  )
 }
 
 export function previewImages(urls: string[], start = 0): void {
-  if (urls.length) void kit().then((k) => k.previewImages(urls, start))
+  if (urls.length)
+    kit().then(
+      (k) => k.previewImages(urls, start),
+      () => plainToast({ text: LOAD_FAILED_TEXT }),
+    )
 }

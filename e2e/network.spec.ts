@@ -1,0 +1,133 @@
+/**
+ * A bad network: code that cannot be fetched at the moment the user needs it. Each case cuts
+ * the chunk requests of one piece (or the whole network), then brings them back and checks the
+ * app recovers without a reload by hand and keeps what was typed.
+ */
+import { test, expect, loginAs, newAccount } from './fixtures'
+import type { BrowserContext, Page } from '@playwright/test'
+
+const NETWORK_TEXT = '网络异常，请检查网络后重试'
+
+/** Refuses every request for one chunk's files (under any query) until the returned function is called. */
+async function cutChunk(context: BrowserContext, name: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.(js|css)(\\?.*)?$`)
+  const handler = (route: { abort: () => Promise<void> }) => route.abort()
+  await context.route(pattern, handler)
+  return () => context.unroute(pattern, handler)
+}
+
+/** Waits until a request for the chunk has been refused, so the failure did happen. */
+const refused = (page: Page, name: string) => page.waitForEvent('requestfailed', (r) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`).test(r.url()))
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+
+test.describe('code that cannot be fetched', () => {
+  test('a tab says so, the home screen stays, and the next tap opens it', async ({ page, context }) => {
+    const restore = await cutChunk(context, 'card')
+    await page.goto('/')
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    const failed = refused(page, 'card')
+    await tabBar(page).getByRole('button', { name: '卡券' }).click()
+    await failed
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    await restore()
+    await tabBar(page).getByRole('button', { name: '卡券' }).click()
+    await expect(page.getByTestId('card-tile').first()).toBeVisible()
+    await expect(page.getByText('页面不存在')).toHaveCount(0)
+  })
+
+  test('a category tile says so, the category screen stays, and the next tap opens the recycling screen', async ({ page, context }) => {
+    const restore = await cutChunk(context, 'recycling')
+    await page.goto('/pages/card/card')
+    const tile = page.locator('.card-page__pane:not([inert])').getByTestId('card-tile').first()
+    await expect(tile).toBeVisible()
+    const failed = refused(page, 'recycling')
+    await tile.click()
+    await failed
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/card\/card$/)
+    await restore()
+    await tile.click()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/card\/recycling\?/)
+  })
+
+  test('the order confirmation says so, keeps the typed card, and opens at the next tap', async ({ page, request, context }) => {
+    const account = await newAccount(request)
+    await request.post('/__test/user', { data: { phone: account.phone, is_real: 1 } })
+    await loginAs(page, request, account.phone, account.password)
+    const restore = await cutChunk(context, 'popRest')
+    const failedEarly = refused(page, 'popRest')
+    await page.goto('/pages/card/recycling?cate_id=5&id=14')
+    await page.getByTestId('face-list').getByRole('button').filter({ hasText: '100' }).first().click()
+    await expect(page.getByTestId('face-list')).toBeHidden()
+    const card = `${Date.now()}`.padEnd(16, '3').slice(0, 16)
+    await page.getByPlaceholder('请输入卡号').fill(card)
+    await page.getByPlaceholder('请输入卡密').fill('123456')
+    // the popups' early fetch has failed: the drop happened while the user was typing
+    await failedEarly
+    const channel = page.waitForResponse('**/api/order/checkChannel')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await channel
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+    await expect(page.getByPlaceholder('请输入卡号')).toHaveValue(card)
+    await restore()
+    await page.getByRole('button', { name: '提交订单' }).click()
+    const sheet = page.getByRole('dialog', { name: '请确认以下信息' })
+    await expect(sheet).toBeVisible()
+    for (const box of await sheet.getByRole('checkbox').all()) await box.click()
+    await sheet.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('提交订单成功')).toBeVisible()
+  })
+
+  test('a start on a screen that cannot be fetched offers to load it again, with its query', async ({ page, context }) => {
+    const restore = await cutChunk(context, 'recycling')
+    await page.goto('/pages/card/recycling?cate_id=5&id=14')
+    await expect(page.getByText('网络异常', { exact: true })).toBeVisible()
+    await expect(page.getByText('页面不存在')).toHaveCount(0)
+    await restore()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/card\/recycling\?cate_id=5&id=14$/)
+  })
+
+  test('offline at the start, that screen loads by itself once the network is back', async ({ page, context }) => {
+    const restore = await cutChunk(context, 'stack')
+    await page.goto('/pages/e2e/stack?n=1')
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await context.setOffline(true)
+    await restore()
+    await context.setOffline(false)
+    await expect(page.getByTestId('query')).toHaveText('{"n":"1"}')
+  })
+
+  test('the offline dialog is drawn even when the control kit was never fetched', async ({ page, context }) => {
+    await cutChunk(context, 'ui-kit')
+    const failed = refused(page, 'ui-kit')
+    await page.goto('/pages/e2e/stack?n=1')
+    await expect(page.getByTestId('query')).toBeVisible()
+    await failed
+    await context.setOffline(true)
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    const dialog = page.getByRole('dialog').filter({ hasText: '网络链接失败' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('检测到网络权限可能设置为关闭')
+    await context.setOffline(false)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
+  })
+
+  test('after the start the pieces of the road are at hand: with every request refused, the card screen still opens', async ({ page, context }) => {
+    const fetched = Promise.all(['ui-kit', 'card', 'recycling', 'popRest'].map((name) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))))
+    await page.goto('/')
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    await fetched
+    // a drop the browser does not notice: every request fails, the browser still says online
+    await context.route('**/*', (route) => route.abort())
+    await tabBar(page).getByRole('button', { name: '卡券' }).click()
+    await expect(page).toHaveURL(/\/pages\/card\/card$/)
+    await expect(page.getByText(NETWORK_TEXT)).toHaveCount(0)
+  })
+})
