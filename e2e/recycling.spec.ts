@@ -312,3 +312,31 @@ test.describe('the bottom bar', () => {
     })
   }
 })
+
+test.describe('a lost answer', () => {
+  test('an order whose answer is lost says so and keeps the card; the retry is told where to look', async ({ page, request }) => {
+    const phone = await seller(page, request)
+    await openRecycling(page, 5, 14)
+    await chooseFace(page, '100')
+    const card = digits(16)
+    await typeInto(page, '请输入卡号', card)
+    await typeInto(page, '请输入卡密', '123456')
+    // the order reaches the service, its answer never reaches the phone
+    await page.route('**/api/order/buyCart', async (route) => {
+      await route.fetch()
+      await route.abort()
+    }, { times: 1 })
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(bar(page)).toHaveText('网络异常，订单可能未提交，请检查网络后重试')
+    await expect(page.getByPlaceholder('请输入卡号')).toHaveValue(card)
+    await expect(page.getByPlaceholder('请输入卡密')).toHaveValue('123456')
+    expect((await ordersOf(request, phone)).filter((o) => o.card === card)).toHaveLength(1)
+
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await tickAll(page)
+    await sheet(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByTestId('fail-text')).toHaveText(`您提交的订单因卡号${card}已提交，请在订单中查看`)
+  })
+})

@@ -21,6 +21,17 @@ export class RequestFailure extends Error {
   }
 }
 
+/** What a submission tells the user when its request got no usable answer: it may or may not have arrived. */
+export const SUBMIT_FAILED_TEXT = '网络异常，订单可能未提交，请检查网络后重试'
+
+/**
+ * Whether a failed submission should tell the user so: every failure but an expired login and a
+ * ban, which open their own screen from the pipeline.
+ */
+export function shouldTellFailure(err: RequestFailure): boolean {
+  return err.statusCode !== 401 && err.statusCode !== 917
+}
+
 /** True for a pipeline or upload failure, also one that crossed a realm or a bundle copy. */
 export function isRequestFailure(err: unknown): err is RequestFailure {
   return err instanceof RequestFailure || (typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'RequestFailure')

@@ -116,7 +116,7 @@ export function orderOps(deps: Deps): Operation[] {
     if (form === 5 && !content) return '请输入内容'
     if (content.length > 2000) return '内容过长'
     const key = [1, 2, 7, 9].includes(form) ? card : form === 3 || form === 8 ? pass : null
-    if (key !== null && liveCard.get(key)) return form === 3 || form === 8 ? '该卡密已提交过，请勿重复提交' : `卡号${card}已提交过，请勿重复提交`
+    if (key !== null && liveCard.get(key)) return form === 3 || form === 8 ? '该卡密已提交，请在订单中查看' : `卡号${card}已提交，请在订单中查看`
     return { card, pass, key, imageId, content }
   }
 

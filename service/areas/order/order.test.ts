@@ -98,7 +98,7 @@ describe('a single order', () => {
 
   it('refuses a card number already submitted, and takes it again once that order failed', async () => {
     expect((await a.post(BUY, mobile, token)).body.code).toBe(1)
-    expect((await a.post(BUY, mobile, token)).body).toMatchObject({ code: 0, msg: `卡号${mobile.card}已提交过，请勿重复提交` })
+    expect((await a.post(BUY, mobile, token)).body).toMatchObject({ code: 0, msg: `卡号${mobile.card}已提交，请在订单中查看` })
     // The seeded failed order's card may be sold again.
     const failed = JSON.parse((await app.inject({ method: 'GET', url: '/__test/orders?phone=13800138000' })).body).data.find((o: { delivery_status: number; form_num: number }) => o.delivery_status === 40 && o.form_num === 1)
     expect((await a.post(BUY, { ...mobile, product_no: failed.product_no, card: failed.card, card_pass: failed.card_pass }, token)).body.code).toBe(1)

@@ -453,6 +453,23 @@ describe('submission', () => {
     expect(orders).toHaveLength(2)
   })
 
+  it.each([
+    ['no answer to the order', 'buyCart', '网络异常，订单可能未提交，请检查网络后重试'],
+    ['no answer to the channel check', 'checkChannel', '网络异常，请检查网络后重试'],
+  ])('says so and keeps the entered card when there is %s', async (_name, operation, shown) => {
+    server.use(http.post(`*/api/order/${operation}`, () => HttpResponse.error()))
+    await readyForm1()
+    await tap('提交订单')
+    if (operation === 'buyCart') {
+      for (const b of document.querySelectorAll('[role="checkbox"]')) (b as HTMLElement).click()
+      await flushPromises()
+      await tap('确认提交')
+    }
+    expect(textOf('message-pop')).toBe(shown)
+    expect((document.querySelector('input[placeholder="请输入卡号"]') as HTMLInputElement).value).toBe('1234567812345678')
+    expect((document.querySelector('input[placeholder="请输入卡密"]') as HTMLInputElement).value).toBe('12345678')
+  })
+
   it('switches to the suggested channel and keeps the entered card (handleCut)', async () => {
     await readyForm1()
     channelReply = { code: 1, msg: '卡号属于其他通道', data: { cate_id: 5, product_no: 'P-B', card: { id: 30, goods_name: '丙卡' } } }
