@@ -17,7 +17,7 @@ async function cutChunk(context: BrowserContext, name: string): Promise<() => Pr
 }
 
 /** Waits until a request for the chunk has been refused, so the failure did happen. */
-const refused = (page: Page, name: string) => page.waitForEvent('requestfailed', (r) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`).test(r.url()))
+const refused = (page: Page, name: string) => page.waitForEvent('requestfailed', (r) => new RegExp(`/assets/${name}-[\\w-]+\\.(js|css)(\\?.*)?$`).test(r.url()))
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
@@ -129,5 +129,39 @@ test.describe('code that cannot be fetched', () => {
     await tabBar(page).getByRole('button', { name: '卡券' }).click()
     await expect(page).toHaveURL(/\/pages\/card\/card$/)
     await expect(page.getByText(NETWORK_TEXT)).toHaveCount(0)
+    // its catalogue could not come: a way to try again, which works once the network is back
+    await expect(page.getByTestId('load-error')).toBeVisible()
+    await context.unrouteAll()
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.card-page__pane:not([inert])').getByTestId('card-tile').first()).toBeVisible()
+  })
+})
+
+test.describe('lists that cannot be loaded', () => {
+  test('the category tab shows its search box and a retry, and loads again at its next show', async ({ page, context }) => {
+    await context.route('**/api/category.category/getCategoryList*', (route) => route.abort())
+    await page.goto('/pages/card/card')
+    await expect(page.getByTestId('load-error')).toContainText('加载失败，请检查网络后重试')
+    await expect(page.getByTestId('card-search')).toBeVisible()
+    await context.unrouteAll()
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    await tabBar(page).getByRole('button', { name: '卡券' }).click()
+    await expect(page.locator('.card-page__pane:not([inert])').getByTestId('card-tile').first()).toBeVisible()
+    await expect(page.getByTestId('load-error')).toHaveCount(0)
+  })
+
+  test('the home sections that failed show a retry and load again at the next show', async ({ page, context }) => {
+    await context.route(/\/api\/(category\.category\/getCategoryList|index\/getHotProduct)/, (route) => route.abort())
+    await page.goto('/')
+    await expect(page.getByTestId('load-error')).toBeVisible()
+    await expect(page.getByTestId('home-category')).toHaveCount(0)
+    await context.unrouteAll()
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/my$/)
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    await expect(page.getByTestId('home-hot').first()).toBeVisible()
+    await expect(page.getByTestId('load-error')).toHaveCount(0)
   })
 })

@@ -74,7 +74,24 @@ describe('category screen', () => {
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     expect(wrapper.find('[role="tablist"]').exists()).toBe(shown)
-    expect(wrapper.find('form').exists()).toBe(shown)
+    expect(wrapper.find('[data-testid="load-error"]').exists()).toBe(!shown)
+    // the search box needs no catalogue
+    expect(wrapper.find('form').exists()).toBe(true)
+  })
+
+  it('after a failed load offers to try again, and loads again at the next show', async () => {
+    server.use(http.get('*/api/category.category/getCategoryList', () => HttpResponse.error()))
+    const screen = await mountScreen(Card, {}, 'pages/card/card')
+    wrapper = screen.wrapper
+    await vi.waitFor(() => expect(wrapper!.find('[data-testid="load-error"]').exists()).toBe(true))
+    expect(wrapper.text()).toContain('加载失败，请检查网络后重试')
+    await wrapper.find('[data-testid="load-error"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="load-error"]').exists()).toBe(true)
+    server.resetHandlers()
+    await screen.show()
+    await vi.waitFor(() => expect(wrapper!.find('[role="tablist"]').exists()).toBe(true))
+    expect(wrapper.find('[data-testid="load-error"]').exists()).toBe(false)
   })
 
   it('moves the pager with a tapped tab', async () => {

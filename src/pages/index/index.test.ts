@@ -115,6 +115,33 @@ describe('home screen', () => {
     wrapper.unmount()
   })
 
+  it('asks again for a section whose request failed, at the next show and from the retry button', async () => {
+    server.use(
+      http.get('*/api/category.category/getCategoryList', () => HttpResponse.error()),
+      http.get('*/api/index/getHotProduct', () => HttpResponse.error()),
+    )
+    const screen = await open()
+    const { wrapper } = screen
+    expect(wrapper.find('[data-testid="load-error"]').text()).toContain('加载失败，请检查网络后重试')
+    server.resetHandlers()
+    server.use(http.get('*/api/index/getHotProduct', () => HttpResponse.error()))
+    seen.length = 0
+    await screen.show()
+    await flushPromises()
+    // only the failed sections are asked for again
+    expect(seen.map((u) => new URL(u).pathname)).toEqual(['/api/category.category/getCategoryList'])
+    expect(wrapper.findAll('[data-testid="home-category"]')).toHaveLength(4)
+    expect(wrapper.find('[data-testid="load-error"]').exists()).toBe(true)
+    server.resetHandlers()
+    await wrapper.find('[data-testid="load-error"] button').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="home-hot"]')).toHaveLength(2)
+    expect(wrapper.find('[data-testid="load-error"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
   it.each([
     [0, 15],
     [2, 2],
