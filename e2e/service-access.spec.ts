@@ -14,7 +14,7 @@ test.describe('the request pipeline in the browser', () => {
       await route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":0,"msg":"请先登录"}' })
     })
     await page.goto('/')
-    await expect(page).toHaveURL(/\/pages\/login\/login$/)
+    await expect(page).toHaveURL(/\/pages\/login\/login\?expired=1$/)
     expect(await store(page)).toEqual({ privacyAgreed: true })
   })
 

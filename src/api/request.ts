@@ -15,6 +15,8 @@ import { baseUrl, requestHeaders, TIMEOUT } from './wire'
 
 export { baseUrl, TIMEOUT }
 export const LOGIN_PATH = 'pages/login/login'
+/** Query flag of a login screen opened because the session expired (HTTP 401). */
+export const EXPIRED_QUERY = 'expired'
 export const BANNED_PATH = 'pages/banned/index'
 
 /** Requests to these paths never raise the loading indicator (exact, case-sensitive). */
@@ -79,7 +81,8 @@ function openLogin() {
   if (loginOpening || navigator.currentPath() === LOGIN_PATH) return
   loginOpening = true
   Promise.resolve()
-    .then(() => navigator.push(`/${LOGIN_PATH}`))
+    // Marked as opened by the expiry: a successful login goes back to the screen it covers.
+    .then(() => navigator.push(`/${LOGIN_PATH}?${EXPIRED_QUERY}=1`))
     .catch(() => undefined) // no navigator yet (early start-up): the store is cleared all the same
     .finally(() => (loginOpening = false))
 }

@@ -162,6 +162,22 @@ describe('logging in', () => {
     expect(navigator.currentPath()).toBe('pages/my/my')
   })
 
+  it('a login opened by an expired session goes back to the screen below instead', async () => {
+    await navigator.back()
+    await navigator.push('/pages/card/recycling?cate_id=5')
+    await navigator.push('/pages/login/login?expired=1')
+    replies.phonePassLogin = { code: 1, msg: 'ok', data: { token: 'tok', user_id: 5 } }
+    const s = await mountScreen(Login, { expired: '1' })
+    await tick(s)
+    await tab(s, '密码登录').trigger('click')
+    await input(s, '输入你的手机号').setValue('13800138000')
+    await input(s, '输入你的密码').setValue('secret1')
+    await submit(s)
+    expect(barText()).toBe('登录成功')
+    await vi.waitFor(() => expect(navigator.currentPath()).toBe('pages/card/recycling'), { timeout: 2000 })
+    expect(navigator.depth()).toBe(2)
+  })
+
   it('sends only the fields of the current mode, with the platform type', async () => {
     replies.loginReg = { code: 0, msg: '验证码错误', data: null }
     const s = await mountScreen(Login)

@@ -8,6 +8,8 @@ import { config } from '@/config'
 import { loginReg, phonePassLogin, register } from '@/api/login'
 import { sendloginReg, sendMessageRegister } from '@/api/sms'
 import { navigator } from '@/platform/navigator'
+import { usePageEntry } from '@/platform/page'
+import { EXPIRED_QUERY } from '@/api/request'
 import * as storage from '@/platform/storage'
 import { checkGain, checkPhone } from '@/utils/utils'
 
@@ -66,6 +68,7 @@ export function useLoginForm(notify: Notify) {
   const submitting = ref(false)
   // After a login the screen is on its way out: no second login in the meantime.
   const done = ref(false)
+  const openedByExpiry = usePageEntry()?.query[EXPIRED_QUERY] === '1'
 
   function check(): boolean {
     if (!agreement.require(notify)) return false
@@ -99,10 +102,19 @@ export function useLoginForm(notify: Notify) {
       storage.set('AccessToken', token)
       done.value = true
       notify('success', '登录成功')
-      setTimeout(() => void navigator.switchTab('/pages/my/my').finally(() => (done.value = false)), LEAVE_DELAY)
+      setTimeout(() => void leave().finally(() => (done.value = false)), LEAVE_DELAY)
     } finally {
       submitting.value = false
     }
+  }
+
+  /**
+   * Where a login leads: the "我的" tab, except for a login screen that an expired session
+   * opened over another screen, which goes back to it with everything typed there.
+   */
+  function leave(): Promise<void> {
+    if (openedByExpiry && navigator.depth() > 1) return navigator.back()
+    return navigator.switchTab('/pages/my/my')
   }
 
   return { mode, form, agreement, sms, submitting, done, submit }
