@@ -9,6 +9,7 @@
 export {}
 declare global {
   const allowMultipleToast: typeof import('vant/es').allowMultipleToast
+  const closeDialog: typeof import('vant/es').closeDialog
   const showDialog: typeof import('vant/es').showDialog
   const showImagePreview: typeof import('vant/es').showImagePreview
   const showLoadingToast: typeof import('vant/es').showLoadingToast

@@ -10,6 +10,7 @@ import NotFound from './components/frame/NotFound.vue'
 import LoadFailed from './components/frame/LoadFailed.vue'
 import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
 import { toast } from './platform/ui'
+import { closeTopLayer } from './platform/layers'
 import { prefetchRoad } from './prefetch'
 import './styles/theme.css'
 import './styles/page-start.css'
@@ -22,13 +23,18 @@ const nav = installNavigator(
     loadFailed: LoadFailed,
     base: import.meta.env.BASE_URL,
     exitApp: () => history.back(),
+    closeLayer: closeTopLayer,
   }),
 )
 // The browser-test build lets benchmarks drive the stack without a test runner in the loop.
 if (import.meta.env.MODE === 'e2e') (window as unknown as { __nav: typeof nav }).__nav = nav
 // The page's own privacy prompt (drawn before the app runs) opens its agreements through us.
 window.addEventListener('open-outside', (event) => void openInBrowser(String((event as CustomEvent).detail)))
-onHardwareBack((exit) => (nav.state.stack.length > 1 ? void nav.back() : exit()))
+onHardwareBack((exit) => {
+  if (closeTopLayer()) return
+  if (nav.state.stack.length > 1) void nav.back()
+  else exit()
+})
 
 // A screen or popup whose code cannot be fetched says so; what the user sees stays as it was.
 onLoadFailure(() => toast({ text: LOAD_FAILED_TEXT, icon: 'none' }))

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { createNavigator, type Navigator, type RouteDef } from './navigator'
 
 const screen = { render: () => null }
@@ -148,6 +148,17 @@ describe('screens whose code cannot be fetched', () => {
 })
 
 describe('the back button', () => {
+  it('closes an open popup first, and the screen only at the next press', async () => {
+    let popups = 1
+    const n = createNavigator({ routes, tabs, notFound: screen, history: null, location: null, closeLayer: () => (popups > 0 ? (popups--, true) : false) })
+    await n.start('/pages/index/index')
+    await n.push('/pages/a')
+    n.backPressed()
+    expect([popups, n.top()!.path]).toEqual([0, 'pages/a'])
+    n.backPressed()
+    await vi.waitFor(() => expect(n.top()!.path).toBe('pages/index/index'))
+  })
+
   it('closes the top screen, and leaves the app on the base screen', async () => {
     let exited = 0
     const n = createNavigator({ routes, tabs, notFound: screen, history: null, location: null, exitApp: () => exited++ })

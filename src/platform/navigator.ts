@@ -64,6 +64,8 @@ export interface NavigatorOptions {
   base?: string
   /** Leaves the app when back is pressed on its base screen (native shells). */
   exitApp?: () => void
+  /** Closes the popup or dialog open above the screen, if any: a back closes it before the screen. */
+  closeLayer?: () => boolean
   /** Browser history to keep in step; absent in unit tests of the rules. */
   history?: History | null
   location?: Location | null
@@ -332,6 +334,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
 
     backPressed() {
+      if (options.closeLayer?.()) return
       if (state.stack.length > 1) void nav.back()
       else options.exitApp?.()
     },
@@ -351,6 +354,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const idx = (event.state as { idx?: number } | null)?.idx
     if (typeof idx !== 'number') return
     const topIdx = state.stack.length - 1
+    if (idx < topIdx && options.closeLayer?.()) {
+      // The back closed a popup: the screen stays, so its history entry comes back.
+      const top = nav.top()!
+      try {
+        hist?.pushState({ idx: topIdx, key: top.key }, '', href(top))
+      } catch {
+        // refused history writes leave the address one step behind; the stack is right
+      }
+      return
+    }
     if (idx < topIdx) {
       const n = topIdx - idx
       void serial(async () => {

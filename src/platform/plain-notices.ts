@@ -4,6 +4,7 @@
  * of ours may have arrived either.
  */
 import type { ModalOptions, ToastOptions } from './ui'
+import { openLayer } from './layers'
 
 const FONT = 'font:15px/1.5 -apple-system,BlinkMacSystemFont,"PingFang SC","Noto Sans CJK SC",sans-serif'
 
@@ -46,9 +47,11 @@ export function plainModal(options: ModalOptions): Promise<'confirm' | 'cancel'>
     el('p', 'margin:0;padding:12px 24px 24px;color:#646a73;text-align:center', dialog, options.content)
     const row = el('div', 'display:flex;border-top:1px solid #ebedf0', dialog)
     const close = (answer: 'confirm' | 'cancel') => {
+      release()
       mask.remove()
       resolve(answer)
     }
+    const release = openLayer(() => close('cancel'))
     const button = (text: string, answer: 'confirm' | 'cancel', style: string) => {
       const b = el('button', `flex:1;height:48px;border:0;background:none;font-size:16px;${style}`, row, text)
       b.setAttribute('type', 'button')

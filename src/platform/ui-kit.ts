@@ -4,6 +4,7 @@
  */
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import type { ModalOptions, ToastOptions } from './ui'
+import { openLayer } from './layers'
 
 // A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
 allowMultipleToast()
@@ -33,6 +34,8 @@ export function loading(state: { text: string; mask: boolean } | null): void {
 }
 
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+  // A back closes the dialog as its cancel button would.
+  const release = openLayer(() => closeDialog())
   return showDialog({
     title: options.title,
     message: options.content,
@@ -41,12 +44,16 @@ export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: 'var(--brand)',
     allowHtml: false,
-  }).then(
-    () => 'confirm' as const,
-    () => 'cancel' as const,
-  )
+  })
+    .then(
+      () => 'confirm' as const,
+      () => 'cancel' as const,
+    )
+    .finally(release)
 }
 
 export function previewImages(urls: string[], start: number): void {
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  let release = () => {}
+  const viewer = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => release() })
+  release = openLayer(() => viewer?.close())
 }
