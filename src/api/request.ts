@@ -88,7 +88,8 @@ function openLogin() {
 }
 
 function openBanned(msg: unknown) {
-  const text = typeof msg === 'string' ? msg : msg == null ? '' : String(msg)
+  // Shown on the banned screen: only a text or a number reads as one.
+  const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
   Promise.resolve()
     .then(() => navigator.relaunch(withQuery(`/${BANNED_PATH}`, { msg: text })))
     .catch(() => undefined)

@@ -2,6 +2,7 @@
  * The SMS code button's state, shared by every screen that asks for a code (login,
  * registration, password and phone changes, phone binding), and the reading of a reply.
  */
+import { asText } from '@/utils/utils'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
 import { checkPhone } from '@/utils/utils'
@@ -16,7 +17,7 @@ export const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) ===
 // The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
 export const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
 /** A reply's `msg` (or any value) as text to show. */
-export const replyText = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+export const replyText = asText
 
 /**
  * The "获取验证码" button: checks the number, sends one request, then counts down from 60.

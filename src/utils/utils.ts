@@ -10,7 +10,15 @@ import { checkProtocol } from '@/common/protocol'
 
 export { showAuthTipModal, showManualAuth, checkProtocol }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value))
+/**
+ * Service data as text to show: a text as it is, a finite number as its digits, and anything
+ * else (absent, null, a record, a list, NaN) as '' — never "null", "[object Object]" or "NaN".
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
 
 /** True when the text is NOT a mainland mobile number (1, then 3 to 9, then nine digits). */
 export function checkPhone(text: unknown): boolean {

@@ -3,6 +3,8 @@
  * keep an unexpected shape (a list that is null, a number sent as text) from crashing it.
  */
 
+import { asText } from '@/utils/utils'
+
 /** A face value of a card type (`goods_sku`, element of `products`). */
 export interface SkuRecord {
   product_no?: string | number
@@ -102,7 +104,7 @@ export function sameNumber(a: unknown, b: unknown): boolean {
 }
 
 export function text(value: unknown): string {
-  return value == null ? '' : String(value)
+  return asText(value)
 }
 
 /** The picture of a card type, or the app's own picture when it has none. */

@@ -1,4 +1,5 @@
 /** The home screen's rules: building the category grid, the hot-product lines, carousel taps. */
+import { asText } from '@/utils/utils'
 
 export const CATEGORY_ICONS = [
   '/static/kzImg/phone.png',
@@ -33,7 +34,7 @@ export function buildCategoryGrid(records: readonly unknown[]): CategoryTile[] {
     if (!record || typeof record !== 'object') return
     const rec = record as CategoryRecord
     if (rec.name === HIDDEN_CATEGORY) return
-    tiles.push({ ...rec, name: rec.name == null ? '' : String(rec.name), new_img: CATEGORY_ICONS[position] ?? CATEGORY_ICONS[0] })
+    tiles.push({ ...rec, name: asText(rec.name), new_img: CATEGORY_ICONS[position] ?? CATEGORY_ICONS[0] })
   })
   return tiles
 }
@@ -63,9 +64,7 @@ export function productPicture(image: unknown): string {
 
 /** A product's shown name: `goods_alias` when not empty, else `goods_name`. */
 export function productName(record: { goods_alias?: unknown; goods_name?: unknown }): string {
-  const alias = record.goods_alias
-  if (typeof alias === 'string' ? alias !== '' : alias != null) return String(alias)
-  return record.goods_name == null ? '' : String(record.goods_name)
+  return asText(record.goods_alias) || asText(record.goods_name)
 }
 
 /** Carousel links to these paths switch tabs instead of pushing a screen. */

@@ -2,6 +2,7 @@
  * The personal page's menus and rules: which entry opens what, for whom, and how the header
  * and the amounts read. Kept free of Vue so the rules can be tested as a table.
  */
+import { asText } from '@/utils/utils'
 
 export interface MenuEntry {
   title: string
@@ -72,7 +73,7 @@ export function money(value: unknown): string {
 
 /** The header line: "{nickName}ID:{user_id}" for a logged-in user with a nickname, else "立即登录". */
 export function headerText(token: string, user: { nickName?: unknown; user_id?: unknown } | null | undefined): string {
-  const nick = typeof user?.nickName === 'string' || typeof user?.nickName === 'number' ? String(user.nickName) : ''
+  const nick = asText(user?.nickName)
   if (!token || !nick) return '立即登录'
-  return `${nick}ID:${user?.user_id ?? ''}`
+  return `${nick}ID:${asText(user?.user_id)}`
 }
