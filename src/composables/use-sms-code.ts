@@ -2,10 +2,9 @@
  * The SMS code button's state, shared by every screen that asks for a code (login,
  * registration, password and phone changes, phone binding), and the reading of a reply.
  */
-import { asText } from '@/utils/utils'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
-import { checkPhone } from '@/utils/utils'
+import { asText, checkPhone } from '@/utils/utils'
 
 export type MessageType = 'success' | 'warn' | 'error'
 /** Where a form reports to: the screen's message bar. */
