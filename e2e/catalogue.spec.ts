@@ -215,3 +215,43 @@ test.describe('search screen', () => {
     expect(query(page)).toEqual({ cate_id: '5', id: '14' })
   })
 })
+
+test.describe('service text of the wrong type', () => {
+  /** Answers with the service's own reply, after `change` has spoilt some of its texts. */
+  async function spoil(page: Page, path: string, change: (body: { data: unknown }) => void) {
+    await page.route(`**${path}*`, async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      change(body)
+      await route.fulfill({ response, json: body })
+    })
+  }
+  const artefacts = /\[object |"x":|undefined|NaN/
+
+  test('names that arrive as records or lists show nothing, never a program artefact', async ({ page }) => {
+    await spoil(page, '/api/category.category/getCategoryList', (body) => {
+      const cats = body.data as Array<{ name: unknown; card: Array<{ goods_name: unknown }> }>
+      cats[0].name = { x: 1 }
+      cats[0].card[0].goods_name = [{ x: 1 }]
+    })
+    await page.goto('/pages/card/card')
+    const tile = page.locator('.card-page__pane:not([inert])').getByTestId('card-tile').first()
+    await expect(tile).toBeVisible()
+    await expect(page.locator('body')).not.toHaveText(artefacts)
+
+    await spoil(page, '/api/goods.goods/getGoodsList', (body) => {
+      const goods = body.data as Array<{ goods_name: unknown; products: Array<{ show?: unknown; api_discount?: unknown }> }>
+      for (const g of goods) {
+        g.goods_name = { x: 1 }
+        for (const p of g.products) {
+          p.show = { x: 1 }
+          p.api_discount = Number.NaN
+        }
+      }
+    })
+    await tile.click()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await expect(page.locator('body')).not.toHaveText(artefacts)
+    await expect(page.getByTestId('card-type')).toContainText('请选择卡种')
+  })
+})
