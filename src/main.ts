@@ -6,12 +6,10 @@ import { onHardwareBack } from './platform/app-shell'
 import { installGlobals } from './globals'
 import { dropFirstPaint } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
-import NotFound from './components/frame/NotFound.vue'
 import LoadFailed from './components/frame/LoadFailed.vue'
-import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
+import { LOAD_FAILED_TEXT, lazyComponent, onLoadFailure } from './platform/lazy'
 import { toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
-import { prefetchRoad } from './prefetch'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -19,7 +17,8 @@ const nav = installNavigator(
   createNavigator({
     routes,
     tabs,
-    notFound: NotFound,
+    // Rarely needed, so not carried by every start.
+    notFound: lazyComponent(() => import('./components/frame/NotFound.vue')),
     loadFailed: LoadFailed,
     base: import.meta.env.BASE_URL,
     exitApp: () => history.back(),
@@ -47,5 +46,6 @@ void nav.start().then(() => {
   app.mount('#app')
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
-  prefetchRoad()
+  // What the user is likely to need next, fetched while nothing else is going on.
+  void import('./prefetch').then((m) => m.prefetchRoad(), () => undefined)
 })
