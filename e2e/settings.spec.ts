@@ -184,10 +184,13 @@ test('cancelling the account: the pending screen, again after a restart, then wi
 test('a pending account opened from settings offers to restore it, never to cancel', async ({ page, request }) => {
   const account = await freshAccount(request)
   const token = await loginAs(page, request, account.phone, account.password)
+  let stateAnswers = 0
+  page.on('response', (res) => void (res.url().includes('/api/user/logouttype') && stateAnswers++))
   await page.goto('/pages/my/settings')
   await expect(row(page, 'phone')).toContainText('****')
-  // The launch validates the token after the first paint: let it finish before the account changes elsewhere.
-  await page.waitForLoadState('networkidle')
+  // Both the launch's check (after the first paint) and the screen have read the state before it changes elsewhere;
+  // a launch check answering later would open the pending screen by itself.
+  await expect.poll(() => stateAnswers).toBe(2)
   // Cancelled from another device while this screen is open; it learns so when it shows again.
   await request.post('/api/user/closeAcc', { form: { token }, headers: { 'Access-Token': token } })
   await row(page, 'service').click()
