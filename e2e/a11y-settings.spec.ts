@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, loginAs, uniquePhone } from './fixtures'
 
 async function serious(page: Page): Promise<string[]> {
-  // The loading toast of the start-up requests fades out on its own; the screen is what is checked.
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  // The launch's requests come after the first paint and show their own loading toast; the screen is what is checked.
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
