@@ -26,6 +26,9 @@ export default defineConfig({
     launchOptions,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The app's service worker would answer pages and files from an earlier visit and hide requests
+    // from routing; only the app-shell test (e2e/offline-shell.spec.ts) lets it run.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], launchOptions }, testIgnore: /\.ios\.spec\.ts$/ },

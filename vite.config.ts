@@ -9,6 +9,7 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { inlineEntryCss } from './scripts/inline-entry-css.ts'
 import { pageStart } from './scripts/page-start.ts'
+import { appShellWorker } from './scripts/app-shell-worker.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile() as Plugin,
     inlineEntryCss() as Plugin,
     pageStart() as Plugin,
+    appShellWorker(),
   ],
   define: {
     // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.

@@ -10,6 +10,7 @@ import LoadFailed from './components/frame/LoadFailed.vue'
 import { LOAD_FAILED_TEXT, lazyComponent, onLoadFailure } from './platform/lazy'
 import { toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
+import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -42,10 +43,14 @@ const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)
 const app = createApp(App, { nav, launchPath })
 installGlobals(app)
 
-void nav.start().then(() => {
+// A new build that arrived during an earlier start is taken now, before the app draws anything.
+void takeWaitingUpdate().then(async (reloading) => {
+  if (reloading) return
+  await nav.start()
   app.mount('#app')
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
   // What the user is likely to need next, fetched while nothing else is going on.
   void import('./prefetch').then((m) => m.prefetchRoad(), () => undefined)
+  registerOfflineShell()
 })
