@@ -44,6 +44,9 @@ const firstJs = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="m
 const linkedCss = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
 const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
 const cssBytes = sum(linkedCss) + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)
+// The page's own early script (src/page-start) runs before anything else: it counts as first-screen JS.
+const earlyJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('')
+const earlyBytes = earlyJs ? gzipSync(earlyJs, { level: 9 }).length : 0
 const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 const first = closure(firstJs.map((f) => byFile.get(f)).filter(Boolean))
 
@@ -58,8 +61,9 @@ rmSync(frameDist, { recursive: true, force: true })
 
 console.log('First screen (the frame and the home screen ship as one file):')
 console.log(`  frame JS         ${kb(frameBytes)} gz   (budget 45 KB)`)
-console.log(`  first-screen JS  ${kb(sum([...new Set(firstJs)]))} gz   (budget 60 KB)`)
-console.log(`  first-screen CSS ${kb(cssBytes)} gz   (budget 40 KB; written into the page)`)
+const firstBytes = sum([...new Set(firstJs)]) + earlyBytes
+console.log(`  first-screen JS  ${kb(firstBytes)} gz   (budget 45 KB; the page's early script ${kb(earlyBytes)} counted)`)
+console.log(`  first-screen CSS ${kb(cssBytes)} gz   (budget 15 KB; written into the page)`)
 console.log('\nLazy chunks (each with the chunks it alone imports):')
 const rows = []
 for (const [key, chunk] of Object.entries(manifest)) {

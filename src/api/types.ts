@@ -12,11 +12,13 @@ export interface ServiceResponse<T = unknown> {
  * error handlers recognise it and stay silent.
  */
 export class RequestFailure extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly errMsg: string,
-  ) {
+  // Declared, then set: a class field would bring the bundler's field helper onto the first screen.
+  declare readonly statusCode: number
+  declare readonly errMsg: string
+  constructor(statusCode: number, errMsg: string) {
     super(errMsg)
+    this.statusCode = statusCode
+    this.errMsg = errMsg
     this.name = 'RequestFailure'
   }
 }

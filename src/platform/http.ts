@@ -20,8 +20,11 @@ export interface HttpReply {
 
 /** No answer: the time-out ran out, or the connection failed or was dropped. */
 export class HttpError extends Error {
-  constructor(readonly kind: 'timeout' | 'network') {
+  // Declared, then set: a class field would bring the bundler's field helper onto the first screen.
+  declare readonly kind: 'timeout' | 'network'
+  constructor(kind: 'timeout' | 'network') {
     super(kind === 'timeout' ? 'request timed out' : 'network error')
+    this.kind = kind
     this.name = 'HttpError'
   }
 }
