@@ -82,6 +82,23 @@ test.describe('code that cannot be fetched', () => {
     await expect(page.getByText('提交订单成功')).toBeVisible()
   })
 
+  test('the date sheet says so and opens at the next tap', async ({ page, request, context }) => {
+    const account = await newAccount(request)
+    await request.post('/__test/user', { data: { phone: account.phone, is_real: 1 } })
+    await loginAs(page, request, account.phone, account.password)
+    const restore = await cutChunk(context, 'date-sheet')
+    await page.goto('/pages/card/recycling?cate_id=6&id=25')
+    await page.getByTestId('face-list').getByRole('button').first().click()
+    await expect(page.getByTestId('face-list')).toBeHidden()
+    const failed = refused(page, 'date-sheet')
+    await page.getByRole('button', { name: /有效期/ }).click()
+    await failed
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+    await restore()
+    await page.getByRole('button', { name: /有效期/ }).click()
+    await expect(page.getByRole('dialog', { name: '有效期' })).toBeVisible()
+  })
+
   test('a start on a screen that cannot be fetched offers to load it again, with its query', async ({ page, context }) => {
     const restore = await cutChunk(context, 'recycling')
     await page.goto('/pages/card/recycling?cate_id=5&id=14')
