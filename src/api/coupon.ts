@@ -1,13 +1,7 @@
 /** Coupon operations. */
-import { call, type RouteTable } from './request'
-import type { Fields, FieldsOf } from './types'
+import { operation } from './request'
+import { one, isPage } from './records'
 
-export const couponApi = {
-  cardpackage: ['GET', '/api/user/cardpackage'],
-  receivecoupon: ['POST', '/api/user/receivecoupon'],
-  coupontype: ['GET', '/api/user/coupontype'],
-} as const satisfies RouteTable
-
-export const cardpackage = <T = unknown>(fields?: FieldsOf<'page' | 'type'>) => call<T>(couponApi.cardpackage, fields)
-export const receivecoupon = <T = unknown>(fields?: Fields) => call<T>(couponApi.receivecoupon, fields)
-export const coupontype = <T = unknown>(fields?: Fields) => call<T>(couponApi.coupontype, fields)
+export const cardpackage = operation('GET', '/api/user/cardpackage', { fields: ['page', 'type'], reply: one(isPage), quiet: true })
+export const receivecoupon = operation('POST', '/api/user/receivecoupon')
+export const coupontype = operation('GET', '/api/user/coupontype', { quiet: true })

@@ -1,18 +1,9 @@
 /** Home operations: the home screen's categories, notices, hot products and carousel. */
-import { call, get, withSuffix, type RouteTable } from './request'
-import type { Fields, FieldsOf } from './types'
+import { operation } from './request'
+import { many, one, places, isCategory, isGoods, isNotice, isSide } from './records'
 
-export const homeApi = {
-  getCategoryList: ['GET', '/api/category.category/getCategoryList'],
-  getHotProduct: ['GET', '/api/index/getHotProduct'],
-  getIndexNotice: ['GET', '/api/Index/getIndexNotice'],
-  carouselchart: ['GET', '/api/user/carouselchart'],
-  homefloating: ['GET', '/api/user/homefloating'],
-} as const satisfies RouteTable
-
-export const getCategoryList = <T = unknown>(fields?: FieldsOf<'port'>) => call<T>(homeApi.getCategoryList, fields)
-export const getHotProduct = <T = unknown>(fields?: FieldsOf<'port' | 's'>) =>
-  get<T>(withSuffix(homeApi.getHotProduct[1], fields), fields)
-export const getIndexNotice = <T = unknown>(fields?: FieldsOf<'wxapp_id'>) => call<T>(homeApi.getIndexNotice, fields)
-export const carouselchart = <T = unknown>(fields?: Fields) => call<T>(homeApi.carouselchart, fields)
-export const homefloating = <T = unknown>(fields?: Fields) => call<T>(homeApi.homefloating, fields)
+export const getCategoryList = operation('GET', '/api/category.category/getCategoryList', { fields: ['port'], reply: places(isCategory), quiet: true })
+export const getHotProduct = operation('GET', '/api/index/getHotProduct', { fields: ['port', 's'], reply: many(isGoods), quiet: true, suffix: true })
+export const getIndexNotice = operation('GET', '/api/Index/getIndexNotice', { fields: ['wxapp_id'], reply: one(isNotice), quiet: true })
+export const carouselchart = operation('GET', '/api/user/carouselchart', { reply: many(isSide), quiet: true })
+export const homefloating = operation('GET', '/api/user/homefloating')

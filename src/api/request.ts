@@ -10,7 +10,8 @@ import { navigator } from '@/platform/navigator'
 import { clear, token } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { withQuery } from '@/platform/url'
-import { RequestFailure, type Fields, type ServiceResponse } from './types'
+import type { Reader } from './records'
+import { RequestFailure, type Fields, type FieldsOf, type ServiceResponse } from './types'
 import { baseUrl, requestHeaders, TIMEOUT } from './wire'
 
 export { baseUrl, TIMEOUT }
@@ -18,26 +19,6 @@ export const LOGIN_PATH = 'pages/login/login'
 /** Query flag of a login screen opened because the session expired (HTTP 401). */
 export const EXPIRED_QUERY = 'expired'
 export const BANNED_PATH = 'pages/banned/index'
-
-/** Requests to these paths never raise the loading indicator (exact, case-sensitive). */
-export const QUIET_PATHS: ReadonlySet<string> = new Set([
-  '/api/Withdraw/getBankName',
-  '/api/user/save_sms',
-  '/api/settings/setReceptionMessage',
-  '/api/goods.goods/getGoodsSystem',
-  '/api/user/coupontype',
-  '/api/user/membertype',
-  '/api/user/share',
-  '/api/user/cardpackage',
-  '/api/my/getContactUs',
-  '/api/Index/getIndexNotice',
-  '/api/category.category/getCategoryList',
-  '/api/index/getHotProduct',
-  '/api/user/carouselchart',
-  '/index/api.article/news_api',
-  '/api/my/systemsettings',
-  '/api/order/getOrderList',
-])
 
 /**
  * Form encoding of the fields: undefined is left out, null sent empty, and a list sent as
@@ -61,8 +42,8 @@ export function loadingCount(): number {
   return loading
 }
 
-function loadStart(path: string) {
-  if (loading <= 0 && !QUIET_PATHS.has(path)) showLoading('加载中', true)
+function loadStart(quiet: boolean) {
+  if (loading <= 0 && !quiet) showLoading('加载中', true)
   loading = Math.max(loading, 0) + 1
 }
 
@@ -108,8 +89,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<ServiceResponse<T> | null> {
-  loadStart(path)
+async function request(method: Method, path: string, fields: Fields | undefined, quiet: boolean): Promise<ServiceResponse<unknown> | null> {
+  loadStart(quiet)
   try {
     const encoded = encodeFields(fields)
     let url = baseUrl() + path
@@ -144,31 +125,23 @@ async function request<T>(method: 'GET' | 'POST', path: string, fields?: Fields)
     // so, so that every caller handles it.
     if (body.value === null) return null
     if (!isRecord(body.value)) throw new RequestFailure(200, '数据工厂验证不通过')
-    return body.value as unknown as ServiceResponse<T>
+    return body.value as unknown as ServiceResponse<unknown>
   } finally {
     loadEnd()
   }
 }
 
+export type Method = 'GET' | 'POST'
+
 /**
  * Sends a GET with the fields as query parameters. Settles with the service's reply
  * whatever its `code` (JSON null settles as null), or rejects with a RequestFailure.
+ * A quiet request never raises the loading indicator.
  */
-export const get = <T = unknown>(path: string, fields?: Fields) => request<T>('GET', path, fields)
+export const get = (path: string, fields?: Fields, quiet = false) => request('GET', path, fields, quiet)
 
 /** Sends a POST with the fields as a form-encoded body; settles as `get` does. */
-export const post = <T = unknown>(path: string, fields?: Fields) => request<T>('POST', path, fields)
-
-export type Method = 'GET' | 'POST'
-/** Method and path of one catalogue operation. */
-export type Route = readonly [method: Method, path: string]
-/** A catalogue group's table of operation names to their routes. */
-export type RouteTable = Record<string, Route>
-
-/** Sends the fields unchanged to the route, by its method. */
-export function call<T = unknown>(route: Route, fields?: Fields): Promise<ServiceResponse<T> | null> {
-  return route[0] === 'GET' ? get<T>(route[1], fields) : post<T>(route[1], fields)
-}
+export const post = (path: string, fields?: Fields, quiet = false) => request('POST', path, fields, quiet)
 
 /**
  * The suffix form: a non-empty `s` among the fields moves into the path as "/s=/<s>" and
@@ -178,4 +151,46 @@ export function withSuffix(path: string, fields?: Fields): string {
   const s = fields?.s
   if (fields && 's' in fields) delete fields.s
   return s === undefined || s === null || s === '' ? path : `${path}/s=/${String(s)}`
+}
+
+/** A reply whose `data` went through its operation's reader: the record, or null when not usable. */
+export interface Reply<T> extends ServiceResponse<T | null> {}
+
+export interface OperationOptions<F extends string, T> {
+  /** The fields callers send (none is required on the wire). Absent: any fields. */
+  fields?: readonly F[]
+  /** What `data` becomes; absent: `data` as it came, for the caller to read. */
+  reply?: Reader<T>
+  /** Never raises the loading indicator (background and start-up requests). */
+  quiet?: boolean
+  /** Takes `s` among the fields into the path (see `withSuffix`). */
+  suffix?: boolean
+}
+
+/** One operation of the service: call it with its fields; it knows its route, reply and quietness. */
+export interface Operation<F extends string = string, T = unknown> {
+  (fields?: FieldsOf<F>): Promise<Reply<T> | null>
+  readonly method: Method
+  readonly path: string
+  readonly quiet: boolean
+}
+
+/**
+ * Declares an operation once: its route, the fields it takes, what its reply's `data` reads
+ * as and whether it is quiet. Callers get the typed reply; they never pick its type.
+ *
+ * @example export const orderList = operation('GET', '/api/order/getOrderList', { fields: ['type', 'page'], reply: one(isPage), quiet: true })
+ */
+export function operation<const F extends string = string, T = unknown>(method: Method, path: string, options: OperationOptions<F, T> = {}): Operation<F, T> {
+  const quiet = options.quiet ?? false
+  const read = options.reply
+  const op = async (fields?: FieldsOf<F>) => {
+    const sent = fields as Fields | undefined
+    const url = options.suffix ? withSuffix(path, sent) : path
+    // Quietness belongs to the plain path: the suffix form has always shown the indicator.
+    const res = await request(method, url, sent, quiet && url === path)
+    if (!res || !read) return res as Reply<T> | null
+    return { ...res, data: read(res.data) }
+  }
+  return Object.assign(op, { method, path, quiet })
 }

@@ -1,19 +1,9 @@
 /** SMS operations: the verification codes sent to a mobile number. */
-import { call, type RouteTable } from './request'
-import type { Fields, FieldsOf } from './types'
+import { operation } from './request'
 
-export const smsApi = {
-  sendloginReg: ['POST', '/index.php?s=/api/message.Phone_message/sendloginReg'],
-  sendSmsCaptcha: ['POST', '/index.php?s=/api/message.Phone_message/sendMessage'],
-  sendMessageRegister: ['POST', '/api/message.Phone_message/sendMessageRegister'],
-  sendBindMobileMessage: ['POST', '/api/message.Phone_message/sendBindMobileMessage'],
-  sendBindMessage: ['POST', '/api/message.Phone_message/sendBindMessage'],
-  newPhoneMessage: ['POST', '/api/message.Phone_message/newPhoneMessage'],
-} as const satisfies RouteTable
-
-export const sendloginReg = <T = unknown>(fields?: FieldsOf<'wxapp_id' | 'mobile'>) => call<T>(smsApi.sendloginReg, fields)
-export const sendSmsCaptcha = <T = unknown>(fields?: Fields) => call<T>(smsApi.sendSmsCaptcha, fields)
-export const sendMessageRegister = <T = unknown>(fields?: FieldsOf<'wxapp_id' | 'mobile'>) => call<T>(smsApi.sendMessageRegister, fields)
-export const sendBindMobileMessage = <T = unknown>(fields?: FieldsOf<'wxapp_id' | 'mobile'>) => call<T>(smsApi.sendBindMobileMessage, fields)
-export const sendBindMessage = <T = unknown>(fields?: FieldsOf<'wxapp_id' | 'mobile'>) => call<T>(smsApi.sendBindMessage, fields)
-export const newPhoneMessage = <T = unknown>(fields?: FieldsOf<'wxapp_id' | 'mobile'>) => call<T>(smsApi.newPhoneMessage, fields)
+export const sendloginReg = operation('POST', '/index.php?s=/api/message.Phone_message/sendloginReg', { fields: ['wxapp_id', 'mobile'] })
+export const sendSmsCaptcha = operation('POST', '/index.php?s=/api/message.Phone_message/sendMessage')
+export const sendMessageRegister = operation('POST', '/api/message.Phone_message/sendMessageRegister', { fields: ['wxapp_id', 'mobile'] })
+export const sendBindMobileMessage = operation('POST', '/api/message.Phone_message/sendBindMobileMessage', { fields: ['wxapp_id', 'mobile'] })
+export const sendBindMessage = operation('POST', '/api/message.Phone_message/sendBindMessage', { fields: ['wxapp_id', 'mobile'] })
+export const newPhoneMessage = operation('POST', '/api/message.Phone_message/newPhoneMessage', { fields: ['wxapp_id', 'mobile'] })

@@ -8,7 +8,9 @@ import { send, HttpError } from '@/platform/http'
 import { token } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { baseUrl } from './request'
-import { RequestFailure, type FileRecord, type ServiceResponse } from './types'
+import { isRecord } from './guard'
+import type { FileRecord } from './records'
+import { RequestFailure, type ServiceResponse } from './types'
 
 export const UPLOAD_TIMEOUT = 60000
 /** Card photos of the recycling screen. */
@@ -93,9 +95,8 @@ export async function uploadBatch(files: readonly File[], options: UploadOptions
   }
 }
 
-function isFileRecord(data: unknown): data is FileRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
+// Any record counts: the order takes what the service stored and checks the rest itself.
+const isFileRecord = (data: unknown): data is FileRecord => isRecord(data)
 
 /** The recycling screen's rule: the `data` of each reply, dropping a text, a list or nothing. */
 export function keptFiles(replies: readonly UploadReply[]): FileRecord[] {

@@ -1,7 +1,8 @@
 /** The customer-service entry (`$combination`): fetches a fresh address and opens the chat screen. */
 import { config } from '@/config'
 import { connection } from '@/api/account'
-import { isRequestFailure, type UserRecord } from '@/api/types'
+import { isRequestFailure } from '@/api/types'
+import type { UserRecord } from '@/api/records'
 import { navigator } from '@/platform/navigator'
 import { get, set } from '@/platform/storage'
 import { withQuery } from '@/platform/url'

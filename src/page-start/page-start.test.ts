@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { readFileSync } from 'node:fs'
-import { homeApi } from '@/api/home'
+import { carouselchart } from '@/api/home'
 import { carouselPath } from './carousel-path'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn(), modal: vi.fn() }))
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 describe('the carousel request the page sends', () => {
   it('names the catalogue operation', () => {
-    expect(carouselPath).toBe(homeApi.carouselchart[1])
+    expect(carouselPath).toBe(carouselchart.path)
   })
 
   it.each([

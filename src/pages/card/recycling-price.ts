@@ -17,7 +17,7 @@ function money(n: number): string {
 }
 
 /** Recycling price: face value × rate ÷ 100, with two decimals. */
-export function recyclePrice(face: string | number, discount: string | number | undefined): string {
+export function recyclePrice(face: string | number, discount: string | number | null | undefined): string {
   const f = asNumber(face)
   const d = asNumber(discount)
   if (Number.isNaN(f) || Number.isNaN(d)) return '0.00'
@@ -49,7 +49,7 @@ export function batchCount(form: number, line: number, pictures: number, freeTex
 }
 
 /** A face value as the list shows it: a number without trailing zeros (100.00 shows as 100). */
-export function listFace(faceText: string | undefined): string {
+export function listFace(faceText: string | null | undefined): string {
   const n = asNumber(faceText)
   return Number.isNaN(n) ? String(faceText ?? '') : String(n)
 }

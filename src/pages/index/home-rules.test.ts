@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isCategory, places } from '@/api/records'
 import { buildCategoryGrid, discountLine, productName, productPicture, sideAction, yemianFor } from './home-rules'
 
 const names = (...n: string[]) => n.map((name) => ({ name }))
@@ -17,7 +18,7 @@ describe('category grid', () => {
   })
 
   it('keeps only the exact name out and drops records that are not records', () => {
-    const grid = buildCategoryGrid([{ name: '积分兑 ' }, null, 'x', { name: '积分兑' }, { name: 7 }])
+    const grid = buildCategoryGrid(places(isCategory)([{ name: '积分兑 ' }, null, 'x', { name: '积分兑' }, { name: 7 }]) ?? [])
     expect(grid.map((t) => [t.name, t.new_img])).toEqual([
       ['积分兑 ', '/static/kzImg/phone.png'],
       ['7', '/static/kzImg/supermark.png'],

@@ -1,4 +1,5 @@
 /** The home screen's rules: building the category grid, the hot-product lines, carousel taps. */
+import type { CategoryRecord, PictureRef, SideRecord } from '@/api/records'
 import { asText } from '@/utils/utils'
 
 export const CATEGORY_ICONS = [
@@ -17,22 +18,17 @@ export const DEFAULT_PICTURE = '/static/login@2x.png'
 /** The points category is sold elsewhere: it never shows in the grid. */
 export const HIDDEN_CATEGORY = '积分兑'
 
-export interface CategoryRecord {
-  name: string
-  [field: string]: unknown
-}
-export type CategoryTile = CategoryRecord & { new_img: string }
+export type CategoryTile = CategoryRecord & { name: string; new_img: string }
 
 /**
  * The grid: every record but the hidden one, in the service's order. The icon goes by the
  * position in the service's list (skipped records count), so a category keeps its icon
  * whether or not the hidden one is listed before it; from the ninth on the first icon serves.
  */
-export function buildCategoryGrid(records: readonly unknown[]): CategoryTile[] {
+export function buildCategoryGrid(records: ReadonlyArray<CategoryRecord | null>): CategoryTile[] {
   const tiles: CategoryTile[] = []
-  records.forEach((record, position) => {
-    if (!record || typeof record !== 'object') return
-    const rec = record as CategoryRecord
+  records.forEach((rec, position) => {
+    if (!rec) return
     if (rec.name === HIDDEN_CATEGORY) return
     tiles.push({ ...rec, name: asText(rec.name), new_img: CATEGORY_ICONS[position] ?? CATEGORY_ICONS[0] })
   })
@@ -52,13 +48,9 @@ export function discountLine(diamond: unknown): string {
   return Number.isFinite(n) ? `会员最高${Math.trunc(n)}折` : ''
 }
 
-export interface ImageRecord {
-  file_path?: unknown
-}
-
 /** A product's picture: `file_path` of its `image`, else the default picture. */
 export function productPicture(image: unknown): string {
-  const path = image && typeof image === 'object' ? (image as ImageRecord).file_path : undefined
+  const path = image && typeof image === 'object' ? (image as PictureRef).file_path : undefined
   return typeof path === 'string' && path ? path : DEFAULT_PICTURE
 }
 
@@ -69,14 +61,6 @@ export function productName(record: { goods_alias?: unknown; goods_name?: unknow
 
 /** Carousel links to these paths switch tabs instead of pushing a screen. */
 export const SIDE_TAB_PATHS: readonly string[] = ['/pages/index/index', '/pages/coupon/index1', '/pages/cart/order', '/pages/user/user']
-
-export interface SideRecord {
-  images?: unknown
-  type?: unknown
-  url?: unknown
-  inside?: unknown
-  qrcodes?: unknown
-}
 
 export type SideAction =
   | { kind: 'tab' | 'push' | 'browser'; url: string }

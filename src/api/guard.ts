@@ -1,0 +1,84 @@
+/**
+ * Small checks for data from the service, which is outside input: a predicate per value kind,
+ * `shape` for a record's fields, and the readers that turn a loose value into something safe
+ * to use (a list that is null reads as empty, a number sent as text as its number).
+ *
+ * Hand-written rather than a schema library: the first screen reads four replies, and these
+ * few lines cost less than the smallest library does.
+ */
+
+/** A check that a value has type T. */
+export type Is<T> = (value: unknown) => value is T
+
+/** A record of the service whose other fields no screen relies on. */
+export type ServiceRecord = Record<string, unknown>
+
+export const isText: Is<string> = (v): v is string => typeof v === 'string'
+export const isNumber: Is<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v)
+/** Ids, flags and amounts: the service sends them as numbers or as text. */
+export const isScalar: Is<string | number> = (v): v is string | number => isText(v) || isNumber(v)
+export const isRecord: Is<ServiceRecord> = (v): v is ServiceRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
+export const isList: Is<unknown[]> = Array.isArray as Is<unknown[]>
+export const isAnything: Is<unknown> = (v): v is unknown => true
+
+/** The value may also be absent (undefined) or null, as the service sends "nothing". */
+export function maybe<T>(is: Is<T>): Is<T | null | undefined> {
+  return (v): v is T | null | undefined => v === undefined || v === null || is(v)
+}
+
+type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
+/**
+ * A record check: the value is a record and each named field passes its check. Fields not
+ * named are not looked at; a record with a field of the wrong type is not usable.
+ */
+export function shape<T extends object>(fields: { [K in keyof Known<T>]?: Is<Known<T>[K]> }): Is<T> {
+  const checks = Object.entries(fields) as Array<[string, Is<unknown>]>
+  return (v): v is T => isRecord(v) && checks.every(([name, is]) => is(v[name]))
+}
+
+/** A list whose every element passes the check. */
+export function listOf<T>(is: Is<T>): Is<T[]> {
+  return (v): v is T[] => Array.isArray(v) && v.every(is)
+}
+
+/** A list as it may be: elements that are not usable are left out; not a list reads as empty. */
+export function usable<T>(is: Is<T>, value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(is) : []
+}
+
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The records of a list: a list that is not one counts as empty, and entries that are not records are left out. */
+export function asRecords<T extends object>(value: unknown): T[] {
+  return asList<unknown>(value).filter((v): v is T => isRecord(v))
+}
+
+export function asRecord<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
+}
+
+/** A number from a number or numeric text; NaN for anything else. */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** Whether a flag or id equals a number, comparing as numbers ("1" equals 1). */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  const x = asNumber(a)
+  return !Number.isNaN(x) && x === asNumber(b)
+}
+
+/**
+ * Service data as text to show: a text as it is, a finite number as its digits, and anything
+ * else (absent, null, a record, a list, NaN) as '' — never "null", "[object Object]" or "NaN".
+ */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}

@@ -1,0 +1,267 @@
+/**
+ * The records the screens read from the service, each with its check. A reply's `data` goes
+ * through the check its operation declares (see `operation` in request.ts), so a screen gets
+ * the typed record or null ("not usable": a missing or wrong-typed field, JSON null, a list
+ * where a record belongs); it never casts a reply.
+ *
+ * Fields the screens do not read stay untyped (`[key: string]: unknown`). Ids, flags and
+ * amounts are `string | number`: the service sends either, so compare them as numbers.
+ */
+import { isList, isRecord, isScalar, isText, maybe, shape, type Is, type ServiceRecord } from './guard'
+
+export type { ServiceRecord } from './guard'
+
+type Scalar = string | number
+
+/** A picture the service names: `{ file_path }`. */
+export interface PictureRef {
+  file_path?: string | null
+  [key: string]: unknown
+}
+const isPictureRef = shape<PictureRef>({ file_path: maybe(isText) })
+
+/** A face value of a card type (`goods_sku`, element of a card type's `products`). */
+export interface SkuRecord {
+  product_no?: Scalar | null
+  goods_id?: Scalar | null
+  face_value?: string | null
+  api_discount?: Scalar | null
+  status?: Scalar | null
+  show?: string | null
+  form_num?: Scalar | null
+  card_length?: Scalar | null
+  card_short?: Scalar | null
+  pass_length?: Scalar | null
+  pass_short?: Scalar | null
+  card_g_type?: Scalar | null
+  pass_g_type?: Scalar | null
+  term?: Scalar | null
+  g_real?: Scalar | null
+  product_desc?: string | null
+  user_notice?: string | null
+  [key: string]: unknown
+}
+export const isSku: Is<SkuRecord> = shape<SkuRecord>({
+  product_no: maybe(isScalar),
+  goods_id: maybe(isScalar),
+  face_value: maybe(isText),
+  form_num: maybe(isScalar),
+})
+
+/** A card type (element of the goods list, of a category's `card`, of the hot products). */
+export interface GoodsRecord {
+  id?: Scalar | null
+  cate_id?: Scalar | null
+  goods_name?: string | null
+  goods_alias?: string | null
+  image?: PictureRef | null
+  display_image?: PictureRef | null
+  /** Its face values; elements are checked where they are read (`usable(isSku, …)`). */
+  products?: unknown[] | null
+  maintenance?: Scalar | null
+  diamond?: Scalar | null
+  [key: string]: unknown
+}
+export const isGoods: Is<GoodsRecord> = shape<GoodsRecord>({
+  id: maybe(isScalar),
+  cate_id: maybe(isScalar),
+  goods_name: maybe(isText),
+  image: maybe(isPictureRef),
+  display_image: maybe(isPictureRef),
+  products: maybe(isList),
+})
+
+/** A card category (element of the category list); `card` holds its card types. */
+export interface CategoryRecord {
+  cate_id?: Scalar | null
+  id?: Scalar | null
+  /** Shown as text; some services send a number. */
+  name?: Scalar | null
+  image?: PictureRef | null
+  /** Its card types; elements are checked where they are read. */
+  card?: unknown[] | null
+  [key: string]: unknown
+}
+export const isCategory: Is<CategoryRecord> = shape<CategoryRecord>({
+  cate_id: maybe(isScalar),
+  id: maybe(isScalar),
+  name: maybe(isScalar),
+  image: maybe(isPictureRef),
+  card: maybe(isList),
+})
+
+/** The suggested channel of a channel check (`data` of `checkChannel` when it is not 1). */
+export interface ChannelRecord {
+  cate_id?: Scalar | null
+  product_no?: Scalar | null
+  card?: { id?: Scalar; goods_name?: string } | null
+  [key: string]: unknown
+}
+export const isChannel: Is<ChannelRecord> = shape<ChannelRecord>({ cate_id: maybe(isScalar), product_no: maybe(isScalar), card: maybe(isRecord) })
+
+/** A file stored by the upload endpoints (a picture of an order, an identity photo). */
+export interface FileRecord {
+  file_id: Scalar
+  file_path: string
+  [key: string]: unknown
+}
+export const isFile: Is<FileRecord> = shape<FileRecord>({ file_id: isScalar, file_path: isText })
+/** A picture uploaded for an order. */
+export type PictureRecord = FileRecord
+
+/** The user (`data` of `userInfo`, cached under `userInfo`). */
+export interface UserRecord {
+  user_id?: Scalar | null
+  phone?: string | null
+  nickName?: string | null
+  avatarUrl?: string | null
+  balance?: Scalar | null
+  is_real?: Scalar | null
+  is_advanced?: Scalar | null
+  [key: string]: unknown
+}
+export const isUser: Is<UserRecord> = shape<UserRecord>({ user_id: maybe(isScalar), phone: maybe(isText) })
+
+/** Contact and customer-service data (`data` of `connection`). */
+export interface ContactRecord {
+  title?: string | null
+  mobile?: string | null
+  mail?: string | null
+  wxServer?: string | null
+  wxApp?: string | null
+  wxAttract?: string | null
+  qq?: string | null
+  link?: string | null
+  linkApp?: string | null
+  image?: PictureRef | null
+  [key: string]: unknown
+}
+export const isContact: Is<ContactRecord> = shape<ContactRecord>({ image: maybe(isPictureRef) })
+
+/** A question with its answer (element of `issue`); the answer is HTML. */
+export interface QuestionRecord {
+  article_title: string
+  article_content: string
+  [key: string]: unknown
+}
+export const isQuestion: Is<QuestionRecord> = shape<QuestionRecord>({ article_title: isText, article_content: isText })
+
+/** A picture of the home carousel. */
+export interface SideRecord {
+  id?: Scalar | null
+  images?: unknown
+  type?: unknown
+  url?: unknown
+  inside?: unknown
+  qrcodes?: unknown
+  [key: string]: unknown
+}
+export const isSide: Is<SideRecord> = isRecord
+
+/** An order (element of the order list). Money is text with two decimals. */
+export interface OrderRecord {
+  order_id: Scalar
+  order_no?: string | null
+  batch_no?: string | null
+  delivery_status?: Scalar | null
+  goods_id?: Scalar | null
+  cate_id?: Scalar | null
+  product_no?: Scalar | null
+  goods_name?: string | null
+  img?: PictureRef | null
+  order_price?: string | null
+  total_price?: string | null
+  recycle_discount?: Scalar | null
+  recycle_price?: string | null
+  result_date?: string | null
+  result_message?: string | null
+  create_time?: string | null
+  form_num?: Scalar | null
+  card?: string | null
+  card_pass?: string | null
+  order_image?: PictureRef | null
+  [key: string]: unknown
+}
+export const isOrder: Is<OrderRecord> = shape<OrderRecord>({
+  order_id: isScalar,
+  order_no: maybe(isText),
+  delivery_status: maybe(isScalar),
+  goods_name: maybe(isText),
+  img: maybe(isPictureRef),
+  order_image: maybe(isPictureRef),
+})
+
+/** A coupon of the user's card package. */
+export interface CouponRecord {
+  id?: Scalar | null
+  coupons_id?: Scalar | null
+  name?: string | null
+  [key: string]: unknown
+}
+export const isCoupon: Is<CouponRecord> = shape<CouponRecord>({ id: maybe(isScalar), name: maybe(isText) })
+
+/**
+ * One page of a paged list as the service sends it (`data` of the list operations):
+ * `data` holds the page's records, `per_page` the page size when the service says it.
+ */
+export interface PageRecord {
+  data: unknown[]
+  per_page?: Scalar | null
+  current_page?: Scalar | null
+  last_page?: Scalar | null
+  total?: Scalar | null
+  [key: string]: unknown
+}
+export const isPage: Is<PageRecord> = shape<PageRecord>({ data: isList, per_page: maybe(isScalar), current_page: maybe(isScalar), last_page: maybe(isScalar), total: maybe(isScalar) })
+
+/** A notice text (`data` of `getIndexNotice`, of `getNotice`). */
+export interface NoticeRecord {
+  notice?: Scalar | null
+  content?: string | null
+  [key: string]: unknown
+}
+export const isNotice: Is<NoticeRecord> = shape<NoticeRecord>({ notice: maybe(isScalar), content: maybe(isText) })
+
+/** The state of an account's cancellation (`data` of `logouttype`). */
+export interface CancellationRecord {
+  is_delete?: Scalar | null
+  [key: string]: unknown
+}
+export const isCancellation: Is<CancellationRecord> = shape<CancellationRecord>({ is_delete: maybe(isScalar) })
+
+/** What a login answers: the token, and the user's id. */
+export interface LoginRecord {
+  token?: string | null
+  user_id?: Scalar | null
+  [key: string]: unknown
+}
+export const isLogin: Is<LoginRecord> = shape<LoginRecord>({ token: maybe(isText), user_id: maybe(isScalar) })
+
+// ---- reply readers: what an operation's `data` becomes ------------------------------------
+
+/** Reads `data` into T, or null when it is not usable. */
+export type Reader<T> = (data: unknown) => T | null
+
+/** `data` is one record. */
+export const one =
+  <T>(is: Is<T>): Reader<T> =>
+  (data) =>
+    is(data) ? data : null
+
+/** `data` is a list; elements that are not usable are left out. */
+export const many =
+  <T>(is: Is<T>): Reader<T[]> =>
+  (data) =>
+    Array.isArray(data) ? data.filter(is) : null
+
+/**
+ * `data` is a list whose places count (a grid's icons go by position): an element that is not
+ * usable stays as null in its place.
+ */
+export const places =
+  <T>(is: Is<T>): Reader<Array<T | null>> =>
+  (data) =>
+    Array.isArray(data) ? data.map((v) => (is(v) ? v : null)) : null
+
+/** `data` as it came: the operation's callers read it themselves. */
+export const raw: Reader<unknown> = (data) => data
