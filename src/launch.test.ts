@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { freshNavigator } from '@/api/test-kit'
 
@@ -91,12 +91,12 @@ describe('launch sequence', () => {
     launch('pages/index/index')
     await vi.waitFor(() => expect(seen).toContain('logouttype'))
     await new Promise((r) => setTimeout(r, 20))
-    expect([navigator.currentPath(), navigator.depth()]).toEqual([path, 1])
+    expect([pageStack.currentPath(), pageStack.depth()]).toEqual([path, 1])
   })
 
-  it('skips the token check on the binding landing path', async () => {
+  it.each(['/pages/user/setup/bindaccount', '/pages/my/setup/bindaccount'])('skips the token check on the binding landing path %s', async (path) => {
     storage.set('AccessToken', 'tok')
-    launch('/pages/user/setup/bindaccount')
+    launch(path)
     await vi.waitFor(() => expect(seen).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 20))
     expect(seen).not.toContain('check_token')

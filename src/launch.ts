@@ -4,13 +4,19 @@
  */
 import { config } from '@/config'
 import { app_wx, check_token, connection, logouttype } from '@/api/account'
+import { text } from '@/api/guard'
 import * as storage from '@/platform/storage'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { checkserviceUrl } from '@/utils/utils'
 import { isResolve } from './launch-signal'
+import type { RoutePath } from '@/platform/navigator'
 
-/** Launch path that skips token validation (the WeChat binding landing opened from outside). */
-const BIND_ACCOUNT_PATH = 'pages/user/setup/bindaccount'
+/**
+ * Launch paths that skip token validation: the WeChat binding landing, opened from outside.
+ * Links already handed out name the first path, which is no route of the app (it opens "page
+ * not found"); the screen itself lives at the second.
+ */
+const BIND_ACCOUNT_PATHS: ReadonlySet<string> = new Set(['pages/user/setup/bindaccount', 'pages/my/setup/bindaccount' satisfies RoutePath])
 
 export { onLaunched, isResolve } from './launch-signal'
 
@@ -24,11 +30,7 @@ function fetchAppId() {
   }, ignore)
 }
 
-/** A contact field as text; a null from the service is stored empty, never as the text "null". */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
-
+// Contact fields are stored as text: a null from the service is stored empty, never as "null".
 function fetchContact() {
   connection({ wxapp_id: config.wxapp_id, token: storage.token() }).then((res) => {
     const data = res?.data
@@ -52,7 +54,7 @@ async function validateToken() {
   const state = await logouttype()
   const data = state?.data
   if (data && typeof data === 'object' && Number(data.is_delete) !== 1) {
-    await navigator.replace('/pages/logout')
+    await pageStack.replace('/pages/logout')
   }
 }
 
@@ -61,7 +63,7 @@ export function launch(path: string): void {
   // The web build is always current; the native shells check for updates on their own.
   fetchAppId()
   fetchContact()
-  if (path.replace(/^\/+/, '') === BIND_ACCOUNT_PATH) {
+  if (BIND_ACCOUNT_PATHS.has(path.replace(/^\/+/, ''))) {
     isResolve()
     return
   }

@@ -8,7 +8,7 @@ for (const [file, mod] of Object.entries(import.meta.glob('./pages/index/index.v
   screens[file] = () => Promise.resolve(mod)
 }
 
-const table: Array<[path: string, title: string, kind?: RouteKind]> = [
+const table = [
   ['pages/index/index', '首页', 'own'],
   ['pages/card/card', '卡券', 'tab'],
   ['pages/crder/crder', '订单', 'none'],
@@ -49,12 +49,24 @@ const table: Array<[path: string, title: string, kind?: RouteKind]> = [
   ['pageace_ali/pages/carts/help', '帮助'],
   ['pageace_ali/pages/carts/error', '提示', 'none'],
   ['pageace_ali/pages/carts/already', '提示'],
-]
+] as const satisfies ReadonlyArray<readonly [path: string, title: string, kind?: RouteKind]>
 
 /** Screens opened by the app that are not in the table: they still have to exist. */
-const extra: Array<[path: string, title: string, kind?: RouteKind]> = [['pages/banned/index', '账号已封禁']]
+const extra = [['pages/banned/index', '账号已封禁']] as const satisfies ReadonlyArray<readonly [path: string, title: string, kind?: RouteKind]>
 
-function route([path, title, kind = 'page']: [string, string, RouteKind?]): RouteDef {
+/** The screens the browser-test build adds (see below). */
+const e2ePaths = ['pages/e2e/stack', 'pages/e2e/safe-html'] as const
+
+/** Every route path of the app. */
+export type AppPath = (typeof table)[number][0] | (typeof extra)[number][0] | (typeof e2ePaths)[number]
+
+declare module './platform/navigator' {
+  interface RouteRegistry {
+    path: AppPath
+  }
+}
+
+function route([path, title, kind = 'page']: readonly [string, string, RouteKind?]): RouteDef {
   return {
     path,
     title,
@@ -82,8 +94,3 @@ export const tabs: TabDef[] = [
   { path: 'pages/crder/crder', text: '订单', icon: '/static/taborder.svg', selectedIcon: '/static/taborder1.svg' },
   { path: 'pages/my/my', text: '我的', icon: '/static/tabmy.svg', selectedIcon: '/static/tabmy1.svg' },
 ]
-
-/** Whether a route draws its own header (or has none): no navigation bar from the frame. */
-export function hasOwnBar(r: RouteDef | null): boolean {
-  return r?.kind === 'own' || r?.kind === 'none'
-}

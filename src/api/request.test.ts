@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
-import { navigator, type Navigator } from '@/platform/navigator'
+import { pageStack, type Navigator } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { deferred, freshNavigator, json } from './test-kit'
 import { RequestFailure, isRequestFailure } from './types'
@@ -255,29 +255,29 @@ describe('expired login (401)', () => {
     await expect(get('/api/user/getUserInfo')).rejects.toBeInstanceOf(RequestFailure)
     expect(['AccessToken', 'userInfo', 'kefu'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined])
     expect(localStorage.getItem('privacyAgreed')).toBe('true')
-    await vi.waitFor(() => expect(navigator.currentPath()).toBe('pages/login/login'))
-    expect(navigator.depth()).toBe(2)
+    await vi.waitFor(() => expect(pageStack.currentPath()).toBe('pages/login/login'))
+    expect(pageStack.depth()).toBe(2)
   })
 
   it('opens one login screen when three requests answer 401 together', async () => {
     answer('/api/*', () => json({}, 401))
     await Promise.all(['/api/a', '/api/b', '/api/c'].map((p) => outcome(get(p))))
     await tick()
-    expect([navigator.currentPath(), navigator.depth()]).toEqual(['pages/login/login', 2])
+    expect([pageStack.currentPath(), pageStack.depth()]).toEqual(['pages/login/login', 2])
     await outcome(get('/api/d')) // already on top: stays one
     await tick()
-    expect(navigator.depth()).toBe(2)
+    expect(pageStack.depth()).toBe(2)
   })
 })
 
 describe('banned account (917)', () => {
   it('closes every screen and opens the banned screen with the exact message', async () => {
-    await navigator.push('/pages/my/settings')
+    await pageStack.push('/pages/my/settings')
     const msg = '账号 已封禁 & 请联系客服 a=b 100%'
     answer('/api/a', () => json({ code: 917, msg }, 917))
     await outcome(post('/api/a'))
-    await vi.waitFor(() => expect(navigator.currentPath()).toBe('pages/banned/index'))
-    expect(navigator.depth()).toBe(1)
+    await vi.waitFor(() => expect(pageStack.currentPath()).toBe('pages/banned/index'))
+    expect(pageStack.depth()).toBe(1)
     expect(nav.top()?.query).toEqual({ msg })
   })
 
@@ -285,6 +285,6 @@ describe('banned account (917)', () => {
     answer('/api/a', () => json({ code: 1, msg: 'x' }, 917))
     expect(await outcome(post('/api/a'))).toEqual({ failure: [917, '服务器连接超时'] })
     await new Promise((r) => setTimeout(r, 10))
-    expect(navigator.currentPath()).toBe('pages/index/index')
+    expect(pageStack.currentPath()).toBe('pages/index/index')
   })
 })

@@ -6,10 +6,9 @@
  */
 import { HttpError } from '@/platform/http'
 import { sendOrTakeOver } from '@/platform/early-requests'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { clear, token } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { withQuery } from '@/platform/url'
 import type { Reader } from './records'
 import { RequestFailure, type Fields, type FieldsOf, type ServiceResponse } from './types'
 import { baseUrl, requestHeaders, TIMEOUT } from './wire'
@@ -59,11 +58,11 @@ function loadEnd() {
 let loginOpening = false
 
 function openLogin() {
-  if (loginOpening || navigator.currentPath() === LOGIN_PATH) return
+  if (loginOpening || pageStack.currentPath() === LOGIN_PATH) return
   loginOpening = true
   Promise.resolve()
     // Marked as opened by the expiry: a successful login goes back to the screen it covers.
-    .then(() => navigator.push(`/${LOGIN_PATH}?${EXPIRED_QUERY}=1`))
+    .then(() => pageStack.push(`/${LOGIN_PATH}`, { [EXPIRED_QUERY]: 1 }))
     .catch(() => undefined) // no navigator yet (early start-up): the store is cleared all the same
     .finally(() => (loginOpening = false))
 }
@@ -72,7 +71,7 @@ function openBanned(msg: unknown) {
   // Shown on the banned screen: only a text or a number reads as one.
   const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
   Promise.resolve()
-    .then(() => navigator.relaunch(withQuery(`/${BANNED_PATH}`, { msg: text })))
+    .then(() => pageStack.relaunch(`/${BANNED_PATH}`, { msg: text }))
     .catch(() => undefined)
 }
 

@@ -1,15 +1,14 @@
 /** The customer-service entry (`$combination`): fetches a fresh address and opens the chat screen. */
 import { config } from '@/config'
 import { connection } from '@/api/account'
+import { text } from '@/api/guard'
 import { isRequestFailure } from '@/api/types'
 import type { UserRecord } from '@/api/records'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { get, set } from '@/platform/storage'
-import { withQuery } from '@/platform/url'
 import { READ_EXTERNAL_STORAGE, showAuthTipModal } from './permissions'
 import { isSafeUrl } from './safe-url'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 /**
  * Opens `/pages/my/server` with the service's current customer-service address (stored
@@ -33,7 +32,7 @@ export async function enterIntoservier(): Promise<boolean> {
   set('miniServe', address)
   const user = get('userInfo') as Partial<UserRecord> | undefined
   const userId = user && user.user_id != null && user.user_id !== '' ? String(user.user_id) : '未登录'
-  await navigator.push(withQuery('/pages/my/server', { userId }))
+  await pageStack.push('/pages/my/server', { userId })
   return true
 }
 

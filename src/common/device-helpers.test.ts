@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { freshNavigator } from '@/api/test-kit'
 import type { Navigator } from '@/platform/navigator'
@@ -87,7 +87,7 @@ describe('checkProtocol', () => {
   ])('%s stores its agreement and opens the protocol screen', async (kind, url) => {
     await checkProtocol(kind)
     expect(storage.get('protocol')).toBe(url)
-    expect(navigator.currentPath()).toBe('pages/protocol/index')
+    expect(pageStack.currentPath()).toBe('pages/protocol/index')
   })
 })
 
@@ -120,7 +120,7 @@ describe('customer-service entry', () => {
   ])('ends silently on %s', async (_name, arrange) => {
     arrange()
     expect(await enterIntoservier()).toBe(false)
-    expect([navigator.depth(), storage.get('miniServe')]).toEqual([1, undefined])
+    expect([pageStack.depth(), storage.get('miniServe')]).toEqual([1, undefined])
   })
 
   it('goes straight to connection when Android already grants the album', async () => {

@@ -1,6 +1,6 @@
 /** Opening an agreement page: the protocol screen shows the address stored under `protocol`. */
 import { config } from '@/config'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { set } from '@/platform/storage'
 
 /** The agreement address for a number: 1 user agreement, 2 privacy, anything else recycling. */
@@ -12,5 +12,5 @@ export function protocolUrl(kind: number | string): string {
 /** Stores the agreement's address under `protocol` and opens the protocol screen. */
 export function checkProtocol(kind: number | string): Promise<void> {
   set('protocol', protocolUrl(kind))
-  return navigator.push('/pages/protocol/index')
+  return pageStack.push('/pages/protocol/index')
 }

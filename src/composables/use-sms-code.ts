@@ -4,9 +4,11 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
-import { asText, checkPhone } from '@/utils/utils'
+import { text } from '@/api/guard'
+import { checkPhone } from '@/utils/utils'
+import type { MessageType } from './use-message-bar'
 
-export type MessageType = 'success' | 'warn' | 'error'
+export type { MessageType }
 /** Where a form reports to: the screen's message bar. */
 export type Notify = (type: MessageType, text: string) => void
 
@@ -16,7 +18,7 @@ export const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) ===
 // The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
 export const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
 /** A reply's `msg` (or any value) as text to show. */
-export const replyText = asText
+export const replyText = text
 
 /**
  * The "获取验证码" button: checks the number, sends one request, then counts down from 60.

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNavigator, type Navigator, type RouteDef } from './navigator'
 
 const screen = { render: () => null }
@@ -23,6 +23,7 @@ beforeEach(async () => {
   nav = createNavigator({ routes, tabs, notFound: screen, history: null, location: null })
   await nav.start()
 })
+afterEach(() => nav.destroy())
 
 describe('the page stack', () => {
   it.each([
@@ -169,5 +170,23 @@ describe('the back button', () => {
     expect(n.state.stack.map((e) => e.path)).toEqual(['pages/index/index'])
     n.backPressed()
     expect(exited).toBe(1)
+  })
+})
+
+describe('the browser back', () => {
+  const popTo = (idx: number) => window.dispatchEvent(new PopStateEvent('popstate', { state: { idx } }))
+  // The pop runs in the navigator's queue of navigations; a macrotask later it has run.
+  const settled = () => new Promise((r) => setTimeout(r, 0))
+
+  it('closes the screens above the entry it went back to, until the navigator is destroyed', async () => {
+    await nav.push('/pages/a')
+    await nav.push('/pages/b')
+    popTo(1)
+    await settled()
+    expect(paths()).toEqual(['pages/index/index', 'pages/a'])
+    nav.destroy()
+    popTo(0)
+    await settled()
+    expect(paths()).toEqual(['pages/index/index', 'pages/a'])
   })
 })

@@ -9,10 +9,23 @@
  * top screen.
  */
 import { defineComponent, h, markRaw, onActivated, onBeforeUnmount, onDeactivated, provide, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { splitUrl, stringifyQuery, type Query } from './url'
+import { splitUrl, stringifyQuery, withQuery, type Query } from './url'
 import { loadModule, reportLoadFailure } from './lazy'
 
 export type RouteKind = 'tab' | 'page' | 'own' | 'none'
+
+/**
+ * The app's route paths, filled in by the route table (`routes.ts` adds `path` to it by
+ * declaration merging), so that this module never imports the table and a link to a screen
+ * that does not exist fails to compile.
+ */
+export interface RouteRegistry {}
+/** A route path without the leading "/" (`pages/card/recycling`). */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+/** A route path as the screens write it, with or without the leading "/". */
+export type RouteUrl = RoutePath | `/${RoutePath}`
+/** Query values of a route; each arrives at the screen as text. */
+export type QueryValues = Record<string, unknown>
 type ScreenModule = Component | { default: Component }
 
 export interface RouteDef {
@@ -90,6 +103,13 @@ export interface Navigator {
   appVisibility(visible: boolean): void
   isTabPath(path: string): boolean
   resolve(path: string): RouteDef | null
+  /** Stops following the browser's history (the popstate listener goes). */
+  destroy(): void
+}
+
+/** Whether a route draws its own header (or has none): no navigation bar from the frame. */
+export function hasOwnBar(r: RouteDef | null): boolean {
+  return r?.kind === 'own' || r?.kind === 'none'
 }
 
 let keySeq = 0
@@ -343,10 +363,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const top = nav.top()
       if (top) fire(top, visible ? 'show' : 'hide')
     },
+
+    destroy() {},
   }
 
   // The browser's own back (or forward) button: follow it by the index difference.
-  globalThis.addEventListener?.('popstate', (event: PopStateEvent) => {
+  function onPopState(event: PopStateEvent) {
     if (pendingPop) {
       pendingPop()
       return
@@ -374,14 +396,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       // Forward into a closed screen cannot bring it back: undo the step.
       void serial(() => historyGo(topIdx - idx))
     }
-  })
+  }
+  globalThis.addEventListener?.('popstate', onPopState)
+  nav.destroy = () => globalThis.removeEventListener?.('popstate', onPopState)
 
   return nav
 }
 
 let current: Navigator | null = null
 
-/** Makes a navigator the one the rest of the app reaches through `navigator`. */
+/** Makes a navigator the one the rest of the app reaches through `pageStack`. */
 export function installNavigator(nav: Navigator): Navigator {
   current = nav
   return nav
@@ -392,12 +416,23 @@ function need(): Navigator {
   return current
 }
 
-/** The app's page stack, for modules that live outside the screens (the request pipeline). */
-export const navigator = {
-  push: (url: string) => need().push(url),
-  replace: (url: string) => need().replace(url),
-  relaunch: (url: string) => need().relaunch(url),
-  switchTab: (url: string) => need().switchTab(url),
+/**
+ * The app's page stack, for screens and for modules that live outside them (the request
+ * pipeline). Paths are typed; the query values go on the url encoded, and arrive as text.
+ * Addresses that come from outside (a carousel link, a menu from the service) go through
+ * `openUrl`: one that is no route opens "page not found".
+ */
+export const pageStack = {
+  push: (path: RouteUrl, query?: QueryValues) => need().push(withQuery(path, query)),
+  replace: (path: RouteUrl, query?: QueryValues) => need().replace(withQuery(path, query)),
+  relaunch: (path: RouteUrl, query?: QueryValues) => need().relaunch(withQuery(path, query)),
+  switchTab: (path: RouteUrl) => need().switchTab(path),
+  /** Pushes an address that is not known when the app is built. */
+  openUrl: (url: string) => need().push(url),
+  /** Switches to the tab an address from outside names (anything else opens as a fresh base). */
+  switchTabUrl: (url: string) => need().switchTab(url),
+  /** Opens an address known only at run time (an entry's own) as the only screen. */
+  relaunchUrl: (url: string) => need().relaunch(url),
   back: (delta?: number) => need().back(delta),
   /** Route path of the top screen, without the leading "/" ('' before start). */
   currentPath: () => current?.top()?.path ?? '',

@@ -3,22 +3,16 @@
  * clean-up, the platform codes the service receives, permission explanations and agreement
  * pages. Each function is also a named export.
  */
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { osFamily } from '@/platform/device'
 import { showAuthTipModal, showManualAuth } from '@/common/permissions'
 import { checkProtocol } from '@/common/protocol'
+import { text as asText } from '@/api/guard'
 
 export { showAuthTipModal, showManualAuth, checkProtocol }
 
-/**
- * Service data as text to show: a text as it is, a finite number as its digits, and anything
- * else (absent, null, a record, a list, NaN) as '' — never "null", "[object Object]" or "NaN".
- */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return ''
-}
+// Service data as text to show: one helper for the whole app, kept with the service's records.
+export { asText }
 
 /** True when the text is NOT a mainland mobile number (1, then 3 to 9, then nine digits). */
 export function checkPhone(text: unknown): boolean {
@@ -68,7 +62,7 @@ export function checkserviceUrl(text: unknown): string {
 /** Opens the login screen on top of the stack. */
 export function checkLoinjudge(): void {
   void Promise.resolve()
-    .then(() => navigator.push('/pages/login/login'))
+    .then(() => pageStack.push('/pages/login/login'))
     .catch(() => undefined)
 }
 

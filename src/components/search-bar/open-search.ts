@@ -1,5 +1,4 @@
-import { navigator } from '@/platform/navigator'
-import { withQuery } from '@/platform/url'
+import { pageStack } from '@/platform/navigator'
 
 /**
  * The search of the home and category screens: an empty box only warns; otherwise the search
@@ -10,6 +9,6 @@ export function openSearch(text: string, warn: (message: string) => void): boole
     warn('请输入搜索内容')
     return false
   }
-  void navigator.push(withQuery('/pages/search/index', { search: text }))
+  void pageStack.push('/pages/search/index', { search: text })
   return true
 }

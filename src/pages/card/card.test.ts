@@ -110,7 +110,7 @@ describe('category screen', () => {
     expect(tiles[0].find('img').attributes('src')).toBe('/static/login@2x.png')
     expect(panes[0].text()).not.toContain('没有更多了')
     expect(panes[3].text()).toContain('没有更多了')
-    expect(panes[2].find('[data-testid="card-empty"]').text()).toContain('~ 空空如也 ~')
+    expect(panes[2].find('[data-testid="paged-empty"]').text()).toContain('~ 空空如也 ~')
     expect(panes[2].text()).toContain('去看看')
   })
 

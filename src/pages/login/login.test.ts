@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Login from './login.vue'
@@ -154,18 +154,18 @@ describe('logging in', () => {
     expect(storage.get('AccessToken')).toBe(token)
     vi.advanceTimersByTime(999)
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/login/login')
+    expect(pageStack.currentPath()).toBe('pages/login/login')
     vi.advanceTimersByTime(1)
     await flushPromises()
     vi.useRealTimers()
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/my/my')
+    expect(pageStack.currentPath()).toBe('pages/my/my')
   })
 
   it('a login opened by an expired session goes back to the screen below instead', async () => {
-    await navigator.back()
-    await navigator.push('/pages/card/recycling?cate_id=5')
-    await navigator.push('/pages/login/login?expired=1')
+    await pageStack.back()
+    await pageStack.push('/pages/card/recycling', { cate_id: 5 })
+    await pageStack.push('/pages/login/login', { expired: 1 })
     replies.phonePassLogin = { code: 1, msg: 'ok', data: { token: 'tok', user_id: 5 } }
     const s = await mountScreen(Login, { expired: '1' })
     await tick(s)
@@ -174,8 +174,8 @@ describe('logging in', () => {
     await input(s, '输入你的密码').setValue('secret1')
     await submit(s)
     expect(barText()).toBe('登录成功')
-    await vi.waitFor(() => expect(navigator.currentPath()).toBe('pages/card/recycling'), { timeout: 2000 })
-    expect(navigator.depth()).toBe(2)
+    await vi.waitFor(() => expect(pageStack.currentPath()).toBe('pages/card/recycling'), { timeout: 2000 })
+    expect(pageStack.depth()).toBe(2)
   })
 
   it('sends only the fields of the current mode, with the platform type', async () => {
@@ -232,7 +232,7 @@ describe('logging in', () => {
     expect(s.entry.bar.rightText).toBe('注册')
     s.entry.bar.onRight?.()
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/login/register')
+    expect(pageStack.currentPath()).toBe('pages/login/register')
   })
 })
 
@@ -254,7 +254,7 @@ describe('the agreement row', () => {
     await part(s, first).trigger('click')
     await flushPromises()
     expect(ticked(s)).toBe('false')
-    expect(navigator.currentPath()).toBe('pages/protocol/index')
+    expect(pageStack.currentPath()).toBe('pages/protocol/index')
     expect(storage.get('protocol')).toMatch(/user\.html$/)
     await part(s, second).trigger('click')
     await flushPromises()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Register from './register.vue'
 import { fakeService } from './test-service'
@@ -63,7 +63,7 @@ describe('registering', () => {
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/login/login')
+    expect(pageStack.currentPath()).toBe('pages/login/login')
   })
 
   it('asks for its code with the registration operation', async () => {
@@ -83,7 +83,7 @@ describe('registering', () => {
     await submit(s)
     expect(ops('phoneRegister')).toHaveLength(1)
     expect(barText()).toBe('')
-    expect(navigator.currentPath()).toBe('pages/login/register')
+    expect(pageStack.currentPath()).toBe('pages/login/register')
     expect(s.wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 })

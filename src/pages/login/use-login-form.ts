@@ -7,9 +7,10 @@ import { isReply, isSuccess, replyText as text, useSmsCode, type Notify } from '
 import { config } from '@/config'
 import { loginReg, phonePassLogin, register } from '@/api/login'
 import { sendloginReg, sendMessageRegister } from '@/api/sms'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { usePageEntry } from '@/platform/page'
 import { EXPIRED_QUERY } from '@/api/request'
+import { useTimers } from '@/composables/use-timers'
 import * as storage from '@/platform/storage'
 import { checkGain, checkPhone } from '@/utils/utils'
 
@@ -26,7 +27,8 @@ const SHAKE_MS = 500
 export function useAgreement() {
   const ticked = ref(false)
   const shaking = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
+  let settle = () => {}
 
   function toggle() {
     ticked.value = !ticked.value
@@ -34,8 +36,8 @@ export function useAgreement() {
 
   function shake() {
     shaking.value = true
-    clearTimeout(timer)
-    timer = setTimeout(() => (shaking.value = false), SHAKE_MS)
+    settle()
+    settle = timers.after(SHAKE_MS, () => (shaking.value = false))
   }
 
   /** True when ticked; otherwise warns, shakes the row and gives false. */
@@ -113,8 +115,8 @@ export function useLoginForm(notify: Notify) {
    * opened over another screen, which goes back to it with everything typed there.
    */
   function leave(): Promise<void> {
-    if (openedByExpiry && navigator.depth() > 1) return navigator.back()
-    return navigator.switchTab('/pages/my/my')
+    if (openedByExpiry && pageStack.depth() > 1) return pageStack.back()
+    return pageStack.switchTab('/pages/my/my')
   }
 
   return { mode, form, agreement, sms, submitting, done, submit }
@@ -166,7 +168,7 @@ export function useRegisterForm(notify: Notify) {
       done.value = true
       notify('success', text(res.msg))
       // Once the login screen is up, this one may serve again if the user comes back to it.
-      setTimeout(() => void navigator.push('/pages/login/login').finally(() => (done.value = false)), LEAVE_DELAY)
+      setTimeout(() => void pageStack.push('/pages/login/login').finally(() => (done.value = false)), LEAVE_DELAY)
     } finally {
       submitting.value = false
     }

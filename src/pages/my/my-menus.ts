@@ -2,6 +2,7 @@
  * The personal page's menus and rules: which entry opens what, for whom, and how the header
  * and the amounts read. Kept free of Vue so the rules can be tested as a table.
  */
+import type { RouteUrl } from '@/platform/navigator'
 import { asText } from '@/utils/utils'
 
 export interface MenuEntry {
@@ -10,7 +11,7 @@ export interface MenuEntry {
   image: string
   /** 1 = needs a login; 2 = open to everybody. */
   type: 1 | 2
-  url: string
+  url: RouteUrl
   /** The target is a bottom-bar tab: switched to, never pushed. */
   tabbar: boolean
   /** Second line under the title (grid entries only). */
@@ -24,7 +25,7 @@ export const userList: MenuEntry[] = [
   { title: '账号设置', hint: '', type: 1, tabbar: false, url: '/pages/my/settings', image: '../../static/user/iocn12.png' },
 ]
 
-const row = (title: string, type: 1 | 2, url: string, image: string): MenuEntry => ({ title, type, url, image, tabbar: false, hint: '' })
+const row = (title: string, type: 1 | 2, url: RouteUrl, image: string): MenuEntry => ({ title, type, url, image, tabbar: false, hint: '' })
 
 export const settingList: MenuEntry[][] = [
   [
@@ -40,8 +41,8 @@ export const settingList: MenuEntry[][] = [
   ],
 ]
 
-export const SETTINGS_URL = '/pages/my/settings'
-export const WITHDRAWAL_URL = '/pageace_ali/pages/user/withdrawal'
+export const SETTINGS_URL: RouteUrl = '/pages/my/settings'
+export const WITHDRAWAL_URL: RouteUrl = '/pageace_ali/pages/user/withdrawal'
 
 /** The address of a menu picture: paths written relative to the screen's folder resolve from the root. */
 export function iconSrc(image: string): string {
@@ -49,7 +50,7 @@ export function iconSrc(image: string): string {
 }
 
 /** What a tap leads to. */
-export type Opening = { kind: 'tab' | 'push'; url: string } | { kind: 'login' }
+export type Opening = { kind: 'tab' | 'push'; url: RouteUrl } | { kind: 'login' }
 
 /** The opening rule of every entry: tabs without a check, login-bound ones only with a token. */
 export function openingOf(entry: Pick<MenuEntry, 'type' | 'url' | 'tabbar'>, token: string): Opening {
@@ -59,7 +60,7 @@ export function openingOf(entry: Pick<MenuEntry, 'type' | 'url' | 'tabbar'>, tok
 }
 
 /** The header's and the money strip's targets follow the same rule as a login-bound entry. */
-export function loginBound(url: string, token: string): Opening {
+export function loginBound(url: RouteUrl, token: string): Opening {
   return token ? { kind: 'push', url } : { kind: 'login' }
 }
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
-import { createNavigator, installNavigator, navigator } from '@/platform/navigator'
+import { createNavigator, installNavigator, pageStack } from '@/platform/navigator'
 import { routes, tabs } from '@/routes'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
@@ -65,7 +65,7 @@ describe('the personal page, logged in', () => {
     storage.set('userInfo', { user_id: 1, nickName: 'old' })
     reply = { code: 1, msg: '', data: null }
     await mountScreen(My)
-    expect(navigator.currentPath()).toBe('pages/login/login')
+    expect(pageStack.currentPath()).toBe('pages/login/login')
     expect(storage.get('userInfo')).toEqual({ user_id: 1, nickName: 'old' })
   })
 
@@ -76,7 +76,7 @@ describe('the personal page, logged in', () => {
     const s = await mountScreen(My)
     reply = next as Record<string, unknown>
     await s.show()
-    expect(navigator.currentPath()).toBe('pages/my/my')
+    expect(pageStack.currentPath()).toBe('pages/my/my')
     expect(text(s, 'my-name')).toBe('小王ID:42')
     expect(document.querySelector('[data-testid="message-pop"]')).toBeNull()
   })
@@ -88,7 +88,7 @@ describe('the personal page, logged in', () => {
     expect(text(s, 'my-balance')).toContain('0.00')
     await s.wrapper.find('[data-testid="my-header"]').trigger('click')
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/my/settings')
+    expect(pageStack.currentPath()).toBe('pages/my/settings')
   })
 
   it.each([
@@ -98,7 +98,7 @@ describe('the personal page, logged in', () => {
   ])('pushes %s', async (title, path) => {
     const s = await mountScreen(My)
     await tap(s, title)
-    expect(navigator.currentPath()).toBe(path)
+    expect(pageStack.currentPath()).toBe(path)
   })
 })
 
@@ -131,13 +131,13 @@ describe('the personal page, logged out', () => {
   ])('tapping %s opens %s', async (title, path) => {
     const s = await mountScreen(My)
     await tap(s, title)
-    expect(navigator.currentPath()).toBe(path)
+    expect(pageStack.currentPath()).toBe(path)
   })
 
   it.each(['my-header', 'my-balance', 'my-facevalue'])('tapping %s opens the login screen', async (id) => {
     const s = await mountScreen(My)
     await s.wrapper.find(`[data-testid="${id}"]`).trigger('click')
     await flushPromises()
-    expect(navigator.currentPath()).toBe('pages/login/login')
+    expect(pageStack.currentPath()).toBe('pages/login/login')
   })
 })

@@ -7,7 +7,7 @@ import { ref, useTemplateRef } from 'vue'
 import type { ServiceResponse } from '@/api/types'
 import type MessagePop from '@/components/messagePop/index.vue'
 import { isReply, isSuccess, replyText, type Notify } from '@/composables/use-sms-code'
-import { navigator } from '@/platform/navigator'
+import { pageStack } from '@/platform/navigator'
 import { onShow, onUnload } from '@/platform/page'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/ui'
@@ -32,7 +32,7 @@ export function usePhoneGuard() {
     phone.value = cachedPhone(storage.get('userInfo'))
     if (phone.value) return
     const choice = await modal({ title: '警告！', content: '你还没有绑定手机号，先去绑定手机号吧', confirmText: '去绑定', cancelText: '先不绑定' })
-    await navigator.replace(choice === 'confirm' ? BIND_PHONE_URL : SETTINGS_URL)
+    await pageStack.replace(choice === 'confirm' ? BIND_PHONE_URL : SETTINGS_URL)
   })
   return phone
 }

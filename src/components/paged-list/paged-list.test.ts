@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RequestFailure } from '@/api/types'
+import type { PageAnswer } from '@/composables/use-paged-list'
+import PagedList from './index.vue'
+
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/list/style/index', () => ({}))
+
+function mountList(load: (page: number) => Promise<PageAnswer<string> | null>) {
+  return mount(PagedList, {
+    props: { load },
+    slots: { default: `<template #default="{ items }"><p v-for="item in items" :key="item" class="row">{{ item }}</p></template>` },
+  })
+}
+
+describe('paged list', () => {
+  it.each([
+    [3, false],
+    [4, true],
+  ])('with %i records at the end it shows the footer: %s', async (n, footer) => {
+    const wrapper = mountList(async () => ({ list: Array.from({ length: n }, (_, i) => `r${i}`) }))
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(n)
+    expect(wrapper.text().includes('没有更多了')).toBe(footer)
+  })
+
+  it('shows the empty state and passes its button on', async () => {
+    const wrapper = mountList(async () => ({ list: [] }))
+    await flushPromises()
+    const empty = wrapper.find('[data-testid="paged-empty"]')
+    expect(empty.text()).toContain('~ 空空如也 ~')
+    await empty.find('button').trigger('click')
+    expect(wrapper.emitted('empty-action')).toHaveLength(1)
+  })
+
+  it('offers a failed page again, and a tap fetches it', async () => {
+    const load = vi.fn<(page: number) => Promise<PageAnswer<string> | null>>().mockRejectedValueOnce(new RequestFailure(0, '服务器连接超时')).mockResolvedValueOnce({ list: ['a'] })
+    const wrapper = mountList(load)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="paged-empty"]').exists()).toBe(false)
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 1])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
+  })
+})
