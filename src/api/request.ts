@@ -180,6 +180,8 @@ export interface Operation<F extends string = string, T = unknown> {
  *
  * @example export const orderList = operation('GET', '/api/order/getOrderList', { fields: ['type', 'page'], reply: one(isPage), quiet: true })
  */
+// Pure: an operation no screen calls drops out of the build.
+/*#__NO_SIDE_EFFECTS__*/
 export function operation<const F extends string = string, T = unknown>(method: Method, path: string, options: OperationOptions<F, T> = {}): Operation<F, T> {
   const quiet = options.quiet ?? false
   const read = options.reply
