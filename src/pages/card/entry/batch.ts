@@ -20,6 +20,8 @@ import type { FaceValueChange } from './types'
 const DROPPED_BY_REFLOW = /[\s\-]|[^\x00-\xFF]/g
 const WS = /\s/
 const TABS = /\t/g
+// A tab or anything beyond ASCII: one scan tells whether the text needs folding at all.
+const FOLDED_OR_TAB = /[\t\u0080-\uFFFF]/
 
 /**
  * Fixed-length re-flow of form-1 batch text (both length pairs fixed), line by line: the user's
@@ -76,8 +78,8 @@ function reflowLine(line: string, C: number, P: number, isLast: boolean): string
     parts.push(`${card} ${pass}`)
   }
   if (i < s.length) parts.push(s.slice(i))
-  const out = parts.join('\n')
-  return isLast && whole ? `${out}\n` : out
+  else if (isLast && whole) parts.push('')
+  return parts.join('\n')
 }
 
 /** Non-hyphen characters of `s`, counted only up to `cap + 1` (enough to compare with cap). */
@@ -236,8 +238,7 @@ export interface BatchTextInput {
 export function inputT(typed: string, rules: EntryRules): BatchTextInput {
   // Full-width forms become ASCII, and a tab separates card and password as a space does (a
   // spreadsheet row pastes as card, tab, password).
-  const folded = fold(typed)
-  const txt = folded.includes('\t') ? folded.replace(TABS, ' ') : folded
+  const txt = FOLDED_OR_TAB.test(typed) ? fold(typed).replace(TABS, ' ') : typed
   if (txt === '') return { txt, line: 0, faceValueChange: null, later: null }
   const C = rules.card_length
   const P = rules.pass_length

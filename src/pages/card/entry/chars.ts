@@ -63,6 +63,11 @@ function isWsCode(c: number): boolean {
   )
 }
 
+/** Whether the line starts or ends with whitespace (looked at without scanning the line). */
+export function hasEdgeBlank(s: string): boolean {
+  return s.length > 0 && (isWsCode(s.charCodeAt(0)) || isWsCode(s.charCodeAt(s.length - 1)))
+}
+
 /** Number of card lines: lines with anything but whitespace. */
 export function countLines(txt: string): number {
   let n = 0

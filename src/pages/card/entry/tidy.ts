@@ -1,5 +1,5 @@
 import type { EntryRules } from './context'
-import { HYPHENS, afterHf, cardLine, beforeLastHf, hfLength, isBlank, stripWs } from './chars'
+import { HYPHENS, afterHf, cardLine, hasEdgeBlank, beforeLastHf, hfLength, isBlank, stripWs } from './chars'
 
 export const EMPTY_CONTENT = '内容不能为空'
 
@@ -109,11 +109,15 @@ function cutByLength(src: string[], C: number, P: number, hyphenFree: boolean): 
       out.push(n > C && !/\s/.test(src[i]) ? split(s, cutAt(s, C)) : src[i])
       continue
     }
+    if (!hyphenFree) {
+      for (let at = 0; at < s.length; at += pair) out.push(`${s.slice(at, at + C)} ${s.slice(at + C, at + pair)}`)
+      continue
+    }
     while (s !== '') {
-      const end = cutAt(s, pair)
+      const end = afterHf(s, pair)
       const one = s.slice(0, end)
-      s = hyphenFree ? s.slice(end).replace(LEADING_HYPHENS, '') : s.slice(end)
-      out.push(split(one, cutAt(one, C)))
+      s = s.slice(end).replace(LEADING_HYPHENS, '')
+      out.push(splitBefore(one, afterHf(one, C)))
     }
   }
   return out
@@ -159,7 +163,7 @@ export function clear(txt: string, rules: EntryRules): TidyResult {
   for (const l of txt.split('\n')) {
     if (isBlank(l)) continue
     // Leading and trailing blanks are not part of a card (a tab included).
-    const t = tidySpaces(l.trim())
+    const t = tidySpaces(hasEdgeBlank(l) ? l.trim() : l)
     if (!isBlank(t)) kept.push(t)
   }
   return {
