@@ -1,6 +1,6 @@
 /** Account operations: the user, settings, withdrawal, verification, promotion, settlement and content. */
 import { operation } from './request'
-import { many, one, isCancellation, isContact, isQuestion } from './records'
+import { many, one, isCancellation, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
 
 // The mini-program token belongs to both groups; it is one operation.
 export { getMiniToken } from './login'
@@ -28,9 +28,9 @@ export const closeAcc = operation('POST', '/api/user/closeAcc', { fields: ['toke
 export const logoue = operation('POST', '/api/user/logoue')
 export const recoveryuser = operation('POST', '/api/user/recoveryuser', { fields: ['token'] })
 export const timingIndex = operation('POST', '/timing/user/index')
-export const getUserRealStatus = operation('GET', '/api/user/getUserRealStatus', { fields: ['wxapp_id', 'token', 'type'] })
+export const getUserRealStatus = operation('GET', '/api/user/getUserRealStatus', { fields: ['wxapp_id', 'token', 'type'], reply: one(isRealStatus) })
 export const realUser = operation('POST', '/api/user/realUser', { fields: ['wxapp_id', 'name', 'card'] })
-export const aliAuthentication = operation('POST', '/api/user/aliAuthentication', { fields: ['wxapp_id', 'token'] })
+export const aliAuthentication = operation('POST', '/api/user/aliAuthentication', { fields: ['wxapp_id', 'token'], reply: one(isCertifyOrder) })
 export const wxAuthentication = operation('POST', '/api/user/wxAuthentication', { fields: ['wxapp_id', 'token'] })
 export const getJsonQrcode = operation('POST', '/api/index/getJsonQrcode', { fields: ['data'] })
 export const getWithdrawType = operation('GET', '/api/user/getWithdrawType', { fields: ['wxapp_id', 'token'] })
@@ -74,10 +74,10 @@ export const surveydesc = operation('GET', '/api/Survey/surveydesc', { fields: [
 export const surveysubmitl = operation('POST', '/api/Survey/surveysubmit', { fields: ['desc_id'] })
 export const orderdetails = operation('GET', '/api/Survey/orderDetail')
 export const approvalStatus = operation('GET', '/api/Survey/approvalStatus', { fields: ['order_id', 'token'] })
-export const dueDiligenceStatus = operation('GET', '/api/Survey/dueDiligenceStatus', { fields: ['user_id', 'token'] })
+export const dueDiligenceStatus = operation('GET', '/api/Survey/dueDiligenceStatus', { fields: ['user_id', 'token'], reply: one(isDueDiligence) })
 export const duediligence = operation('POST', '/api/Survey/dueDiligence', { fields: ['name', 'idcard', 'phone', 'wxchat', 'address', 'sourcedescription', 'frontofidcard', 'backofidcard', 'holdingidcard', 'holdingvideo', 'image', 'user_id'] })
 export const settlementsubmit = operation('POST', '/api/Survey/settlementSubmit', { fields: ['order_id', 'user_remark', 'image', 'user_id'] })
-export const getNotice = operation('GET', '/api/Content/getNotice', { fields: ['type'] })
+export const getNotice = operation('GET', '/api/Content/getNotice', { fields: ['type'], reply: one(isNotice) })
 export const issue = operation('GET', '/api/my/getProblem', { fields: ['wxapp_id'], reply: many(isQuestion) })
 export const submitFeedback = operation('POST', '/api/feed_back/index', { fields: ['phone', 'content', 'images', 'wxapp_id', 'token'] })
 export const getContent = operation('GET', '/api/Content/getContent')

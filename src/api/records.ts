@@ -229,6 +229,35 @@ export interface CancellationRecord {
 }
 export const isCancellation: Is<CancellationRecord> = shape<CancellationRecord>({ is_delete: maybe(isScalar) })
 
+/** One real-name level (`data` of `getUserRealStatus`): every field empty while the level is not passed. */
+export interface RealStatusRecord {
+  name?: Scalar | null
+  id_number?: Scalar | null
+  create_time?: Scalar | null
+  mode?: Scalar | null
+  [key: string]: unknown
+}
+export const isRealStatus: Is<RealStatusRecord> = shape<RealStatusRecord>({
+  name: maybe(isScalar),
+  id_number: maybe(isScalar),
+  create_time: maybe(isScalar),
+  mode: maybe(isScalar),
+})
+
+/** A certification order of the face check (`data` of `aliAuthentication`). */
+export interface CertifyOrderRecord {
+  id?: Scalar | null
+  [key: string]: unknown
+}
+export const isCertifyOrder: Is<CertifyOrderRecord> = shape<CertifyOrderRecord>({ id: maybe(isScalar) })
+
+/** The account's due diligence (`data` of `dueDiligenceStatus`): `status` null before any submission, 1 complete. */
+export interface DueDiligenceRecord {
+  status?: Scalar | null
+  [key: string]: unknown
+}
+export const isDueDiligence: Is<DueDiligenceRecord> = shape<DueDiligenceRecord>({ status: maybe(isScalar) })
+
 /** What a login answers: the token, and the user's id. */
 export interface LoginRecord {
   token?: string | null

@@ -46,3 +46,16 @@ export type Fields = Record<string, FieldValue>
 
 /** The fields an operation's callers send, by name; none is required on the wire. */
 export type FieldsOf<K extends string> = Partial<Record<K, FieldValue>>
+
+/**
+ * The request's answer, or undefined when it failed: for handlers where a failed request
+ * shows nothing and changes nothing. Any other error still propagates.
+ */
+export async function unlessFailed<T>(pending: Promise<T>): Promise<T | undefined> {
+  try {
+    return await pending
+  } catch (err) {
+    if (isRequestFailure(err)) return undefined
+    throw err
+  }
+}
