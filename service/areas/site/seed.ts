@@ -21,7 +21,7 @@ export function seedSite(db: DB): void {
   })
   set('notice_1', '<p>1、请确认卡号与卡密正确对应，&lt;请勿&gt;在其他平台重复转让。</p><p>2、面值选错将无法结算。</p>')
   // The real-name notices arrive escaped, as the service's editor stores rich text; the phone decodes them.
-  const red = (text: string) => `&lt;span style=&quot;color:#d93026&quot;&gt;${text}&lt;/span&gt;`
+  const red = (text: string) => `&lt;span style=&quot;color:#c62828&quot;&gt;${text}&lt;/span&gt;`
   const para = (text: string) => `&lt;p&gt;${text}&lt;/p&gt;`
   set('notice_2', [
     para(`1、请确保${red('实名信息与本人一致')}，如填写错误或使用他人信息认证导致不能正常提现，后果自负。`),

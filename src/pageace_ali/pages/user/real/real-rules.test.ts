@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanName, maskIdNumber, NAME_SEPARATORS } from './real-rules'
+import { certifyAddress, cleanName, maskIdNumber, NAME_SEPARATORS } from './real-rules'
 
 describe('cleanName', () => {
   it.each([
@@ -31,5 +31,15 @@ describe('maskIdNumber', () => {
     ['a missing number reads as empty', null, '*************'],
   ])('%s', (_case, idNumber, shown) => {
     expect(maskIdNumber(idNumber)).toBe(shown)
+  })
+})
+
+describe('certifyAddress', () => {
+  it('puts the order, the tenant and the token after the service address', () => {
+    expect(certifyAddress('https://svc.example', 'a1b2', '10001', 'tok')).toBe('https://svc.example/api/user/startCertify?id=a1b2&wxapp_id=10001&token=tok')
+  })
+
+  it('encodes a value that would add a parameter of its own', () => {
+    expect(certifyAddress('https://svc.example', '7&token=evil', '10001', 'tok')).toBe('https://svc.example/api/user/startCertify?id=7%26token%3Devil&wxapp_id=10001&token=tok')
   })
 })

@@ -39,3 +39,13 @@ export function maskIdNumber(idNumber: unknown): string {
   const chars = Array.from(text)
   return chars.slice(0, 5).join('') + HIDDEN + chars.slice(16).join('')
 }
+
+/**
+ * The address of the face check opened in the system browser: the service's certification
+ * page for the order, with the tenant and the token (each value encoded, so none can add a
+ * parameter of its own).
+ */
+export function certifyAddress(apiUrl: string, orderId: string, wxappId: string, token: string): string {
+  const q = (value: string) => encodeURIComponent(value)
+  return `${apiUrl}/api/user/startCertify?id=${q(orderId)}&wxapp_id=${q(wxappId)}&token=${q(token)}`
+}
