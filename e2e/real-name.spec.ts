@@ -158,8 +158,8 @@ for (const [name, url, answer] of screens) {
     await page.goto(url)
     await answered
     await page.getByRole('main').waitFor()
-    // The shared loading indicator closes after the last answer.
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    // The shared loading indicator (and any toast) is gone once the screen has its answers.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     const { violations } = await new AxeBuilder({ page }).analyze()
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
