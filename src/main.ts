@@ -11,6 +11,7 @@ import { LOAD_FAILED_TEXT, lazyComponent, onLoadFailure } from './platform/lazy'
 import { toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
+import { nextTask } from './platform/idle'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -47,6 +48,8 @@ installGlobals(app)
 void takeWaitingUpdate().then(async (reloading) => {
   if (reloading) return
   await nav.start()
+  // Evaluating the app's code and drawing the first screen are two tasks, not one long one.
+  await nextTask()
   app.mount('#app')
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)

@@ -14,3 +14,8 @@ export function afterFirstPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
   setTimeout(once, 1000)
 }
+
+/** Resolves in a task of its own: work after it is not part of the task that came before. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
