@@ -4,7 +4,7 @@ import { routes, tabs } from './routes'
 import { createNavigator, installNavigator } from './platform/navigator'
 import { onHardwareBack } from './platform/app-shell'
 import { installGlobals } from './globals'
-import { dropFirstPaint } from './platform/first-paint'
+import { dropFirstPaint, pagePictureShown } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
 import LoadFailed from './components/frame/LoadFailed.vue'
 import { LOAD_FAILED_TEXT, lazyComponent, onLoadFailure } from './platform/lazy'
@@ -47,9 +47,9 @@ installGlobals(app)
 // A new build that arrived during an earlier start is taken now, before the app draws anything.
 void takeWaitingUpdate().then(async (reloading) => {
   if (reloading) return
-  await nav.start()
-  // Evaluating the app's code and drawing the first screen are two tasks, not one long one.
-  await nextTask()
+  // The page's own first picture paints before the app's first drawing; evaluating the app's
+  // code and drawing the first screen are two tasks, not one long one.
+  await Promise.all([nav.start(), pagePictureShown(800), nextTask()])
   app.mount('#app')
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)

@@ -16,18 +16,26 @@ export function drawHomeTop(): void {
   if (top) document.getElementById('app')?.replaceChildren(top)
 }
 
-/** The carousel's first picture over the app's place; not once the app has mounted (it draws its own). */
-export function drawFirstPicture(src: string): void {
+/**
+ * The carousel's first picture over the app's place; not once the app has mounted (it draws its
+ * own). Resolves once the picture has painted (or failed), at once when none is drawn.
+ */
+export function drawFirstPicture(src: string): Promise<void> {
   const app = document.getElementById('app')
   const layer = frame()
   const picture = layer?.querySelector('img[fetchpriority]') as HTMLImageElement | null
-  if (!app || !layer || !picture || app.hasAttribute('data-v-app') || document.getElementById('first-paint')) return
+  if (!app || !layer || !picture || app.hasAttribute('data-v-app') || document.getElementById('first-paint')) return Promise.resolve()
   layer.id = 'first-paint'
   // Only the picture shows in the layer: the header keeps its height without the logo.
   layer.querySelector('.page-top__logo')?.remove()
   picture.src = src
   picture.hidden = false
   document.body.appendChild(layer)
+  return new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => resolve())
+    picture.addEventListener('load', painted, { once: true })
+    picture.addEventListener('error', painted, { once: true })
+  })
 }
 
 /** The first picture of a carousel reply, when it is a web address. */

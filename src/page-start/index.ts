@@ -12,6 +12,7 @@ import { drawPrivacyPrompt, needsPrivacyPrompt } from './privacy-prompt'
 import { baseUrl, requestHeaders, TIMEOUT } from '@/api/wire'
 import { sendEarly } from '@/platform/early-requests'
 import { token } from '@/platform/storage'
+import { FIRST_PICTURE } from '@/platform/first-paint'
 
 const base = import.meta.env.BASE_URL
 const path = location.pathname
@@ -28,17 +29,20 @@ if (path === base || path === `${base}index.html` || path === `${base}pages/inde
     // an unreadable carried reply is no reply
   }
   const carriedPicture = firstPicture(carried)
-  if (carriedPicture) drawFirstPicture(carriedPicture)
-  else
-    reply.then(
-      (r) => {
-        try {
-          const picture = r.status === 200 ? firstPicture(JSON.parse(r.text)) : undefined
-          if (picture) drawFirstPicture(picture)
-        } catch {
-          // not a reply the carousel can draw: the app decides what to show
-        }
-      },
-      () => undefined,
-    )
+  // The app draws once this picture has painted (or soon after at the latest): its first
+  // drawing then does not hold the largest thing on the screen back.
+  ;(globalThis as unknown as Record<string, Promise<void>>)[FIRST_PICTURE] = carriedPicture
+    ? drawFirstPicture(carriedPicture)
+    : reply.then(
+        (r) => {
+          let picture: string | undefined
+          try {
+            picture = r.status === 200 ? firstPicture(JSON.parse(r.text)) : undefined
+          } catch {
+            // not a reply the carousel can draw: the app decides what to show
+          }
+          return picture ? drawFirstPicture(picture) : undefined
+        },
+        () => undefined,
+      )
 }

@@ -90,6 +90,21 @@ describe('the carousel request the page sends', () => {
     expect(document.querySelector('#app .page-top')).not.toBeNull()
   })
 
+  it('tells the app when its picture has painted, and at once when it draws none', async () => {
+    const { pagePictureShown } = await import('@/platform/first-paint')
+    await startPage('/')
+    let shown = false
+    void pagePictureShown(60_000).then(() => (shown = true))
+    await settle()
+    expect(shown).toBe(false)
+    document.querySelector('#first-paint .page-top__picture')!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(shown).toBe(true)
+    side = { code: 1, data: [] }
+    await startPage('/')
+    await expect(pagePictureShown(60_000)).resolves.toBeUndefined()
+  })
+
   it('draws no picture once the app has mounted', async () => {
     await startPage('/')
     document.getElementById('app')!.setAttribute('data-v-app', '')
