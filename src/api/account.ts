@@ -1,6 +1,6 @@
 /** Account operations: the user, settings, withdrawal, verification, promotion, settlement and content. */
 import { operation } from './request'
-import { many, one, isCancellation, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
+import { many, one, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
 
 // The mini-program token belongs to both groups; it is one operation.
 export { getMiniToken } from './login'
@@ -23,7 +23,7 @@ export const getReceptionMessage = operation('POST', '/api/settings/getReception
 export const setReception = operation('POST', '/api/settings/setReceptionMessage', { fields: ['is_message', 'wxapp_id'], quiet: true })
 export const save_sms = operation('POST', '/api/user/save_sms', { fields: ['is_sms'], quiet: true })
 export const logouttype = operation('POST', '/api/user/logouttype', { reply: one(isCancellation) })
-export const logouecontent = operation('POST', '/api/user/logouecontent')
+export const logouecontent = operation('POST', '/api/user/logouecontent', { reply: one(isCancellationNotice) })
 export const closeAcc = operation('POST', '/api/user/closeAcc', { fields: ['token'] })
 export const logoue = operation('POST', '/api/user/logoue')
 export const recoveryuser = operation('POST', '/api/user/recoveryuser', { fields: ['token'] })

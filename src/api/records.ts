@@ -225,6 +225,8 @@ export const isNotice: Is<NoticeRecord> = shape<NoticeRecord>({ notice: maybe(is
 /** The state of an account's cancellation (`data` of `logouttype`). */
 export interface CancellationRecord {
   is_delete?: Scalar | null
+  /** When a pending cancellation completes. */
+  logout_time?: string | null
   [key: string]: unknown
 }
 export const isCancellation: Is<CancellationRecord> = shape<CancellationRecord>({ is_delete: maybe(isScalar) })
@@ -257,6 +259,13 @@ export interface DueDiligenceRecord {
   [key: string]: unknown
 }
 export const isDueDiligence: Is<DueDiligenceRecord> = shape<DueDiligenceRecord>({ status: maybe(isScalar) })
+
+/** The text shown before a cancellation is confirmed (`data` of `logouecontent`). */
+export interface CancellationNoticeRecord {
+  content?: string | null
+  [key: string]: unknown
+}
+export const isCancellationNotice: Is<CancellationNoticeRecord> = shape<CancellationNoticeRecord>({ content: maybe(isText) })
 
 /** What a login answers: the token, and the user's id. */
 export interface LoginRecord {

@@ -4,7 +4,8 @@
  * end the step silently, as every request of the app does.
  */
 import { closeAcc, logouecontent, logouttype, recoveryuser } from '@/api/account'
-import { isReply, isSuccess, replyText } from '@/composables/use-sms-code'
+import { text } from '@/api/guard'
+import { isReply, isSuccess } from '@/composables/use-sms-code'
 import * as storage from '@/platform/storage'
 import { logoutState, type LogoutState } from './settings-rows'
 
@@ -16,8 +17,7 @@ export async function loadLogoutState(): Promise<LogoutState | null> {
 /** The text shown before a cancellation is confirmed; '' when the service gives none. */
 export async function cancellationNotice(): Promise<string> {
   const res = await logouecontent()
-  const data = isReply(res) ? res.data : null
-  return data && typeof data === 'object' ? replyText((data as { content?: unknown }).content) : ''
+  return isReply(res) ? text(res.data?.content) : ''
 }
 
 export interface Outcome {
@@ -25,8 +25,7 @@ export interface Outcome {
   msg: string
 }
 
-const outcome = (res: Awaited<ReturnType<typeof closeAcc>>): Outcome | null =>
-  isReply(res) ? { ok: isSuccess(res), msg: replyText(res.msg) } : null
+const outcome = (res: Awaited<ReturnType<typeof closeAcc>>): Outcome | null => (isReply(res) ? { ok: isSuccess(res), msg: text(res.msg) } : null)
 
 export const requestCancellation = async () => outcome(await closeAcc({ token: storage.token() }))
 export const restoreAccount = async () => outcome(await recoveryuser({ token: storage.token() }))

@@ -23,7 +23,7 @@ describe('settings rows', () => {
   })
 
   it('does not take a list or an object for text', () => {
-    expect(settingsRows({ nickName: ['x'], phone: { a: 1 }, create_time: null })).toMatchObject({ account: '用户', phone: '', createTime: '-' })
+    expect(settingsRows({ nickName: ['x'], phone: { a: 1 }, create_time: null } as never)).toMatchObject({ account: '用户', phone: '', createTime: '-' })
   })
 })
 
@@ -33,9 +33,8 @@ describe('cancellation state', () => {
     [{ is_delete: '1' }, { active: true, logoutTime: '' }],
     [{ is_delete: 2, logout_time: '2026-01-02 10:00:00' }, { active: false, logoutTime: '2026-01-02 10:00:00' }],
     [{}, { active: false, logoutTime: '' }],
+    // What the reply's check leaves of a reply that is not a record.
     [null, null],
-    [[1], null],
-    ['1', null],
   ])('reads %j', (data, state) => {
     expect(logoutState(data)).toEqual(state)
   })

@@ -1,16 +1,7 @@
 /** What the settings screen shows on the right of its rows, from the user record as it arrived. */
+import { text } from '@/api/guard'
+import type { CancellationRecord, UserRecord } from '@/api/records'
 import { checkHide } from '@/utils/utils'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** The fields of the user record the rows read; anything else in the reply is ignored. */
-export interface SettingsUser {
-  nickName?: unknown
-  is_real?: unknown
-  is_advanced?: unknown
-  phone?: unknown
-  create_time?: unknown
-}
 
 export interface SettingsRows {
   account: string
@@ -25,7 +16,7 @@ export function realNameText(isReal: unknown, isAdvanced: unknown): string {
   return Number(isAdvanced) === 1 ? '已完成认证' : '请高级认证'
 }
 
-export function settingsRows(user: SettingsUser): SettingsRows {
+export function settingsRows(user: UserRecord): SettingsRows {
   const phone = text(user.phone)
   return {
     account: text(user.nickName) || '用户',
@@ -42,8 +33,7 @@ export interface LogoutState {
   logoutTime: string
 }
 
-export function logoutState(data: unknown): LogoutState | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const d = data as { is_delete?: unknown; logout_time?: unknown }
-  return { active: Number(d.is_delete) === 1, logoutTime: text(d.logout_time) }
+export function logoutState(data: CancellationRecord | null): LogoutState | null {
+  if (!data) return null
+  return { active: Number(data.is_delete) === 1, logoutTime: text(data.logout_time) }
 }

@@ -1,29 +1,21 @@
 /**
- * What the password, phone and binding screens share: the message bar, the no-phone guard,
- * and a submission that sends once, reports the reply and leaves the screen a moment after
- * a success.
+ * What the password, phone and binding screens share: the no-phone guard, and a submission
+ * that sends once, reports the reply and leaves the screen a moment after a success.
  */
-import { ref, useTemplateRef } from 'vue'
+import { computed, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
-import type MessagePop from '@/components/messagePop/index.vue'
-import { isReply, isSuccess, replyText, type Notify } from '@/composables/use-sms-code'
+import { text } from '@/api/guard'
+import { useRequest } from '@/composables/use-request'
+import { useTimers } from '@/composables/use-timers'
+import { isReply, isSuccess, type Notify } from '@/composables/use-sms-code'
 import { pageStack } from '@/platform/navigator'
-import { onShow, onUnload } from '@/platform/page'
+import { onShow } from '@/platform/page'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/ui'
 import { cachedPhone } from './credential-checks'
 
 /** How long a success stays on screen before the screen is left. */
 export const LEAVE_DELAY = 1000
-
-export const BIND_PHONE_URL = '/pageace_ali/pages/user/setting/bind_phone'
-// Declining to bind returns to the settings screen, where the phone row leads here again.
-const SETTINGS_URL = '/pages/my/settings'
-
-export function useMessageBar(): Notify {
-  const bar = useTemplateRef<InstanceType<typeof MessagePop>>('messagePop')
-  return (type, text) => bar.value?.open(type, text)
-}
 
 /** At every show: without a bound phone the screen cannot work, so it offers to bind one. */
 export function usePhoneGuard() {
@@ -32,7 +24,8 @@ export function usePhoneGuard() {
     phone.value = cachedPhone(storage.get('userInfo'))
     if (phone.value) return
     const choice = await modal({ title: '警告！', content: '你还没有绑定手机号，先去绑定手机号吧', confirmText: '去绑定', cancelText: '先不绑定' })
-    await pageStack.replace(choice === 'confirm' ? BIND_PHONE_URL : SETTINGS_URL)
+    // Declining returns to the settings screen, where the phone row leads to binding again.
+    await pageStack.replace(choice === 'confirm' ? '/pageace_ali/pages/user/setting/bind_phone' : '/pages/my/settings')
   })
   return phone
 }
@@ -48,28 +41,23 @@ export interface Submission {
 }
 
 export function useSubmission(notify: Notify, s: Submission) {
+  const request = useRequest(s.send, { exclusive: true })
+  const timers = useTimers()
+  const leaving = ref(false)
   /** True while the request runs and after a success until the screen is left: taps do nothing. */
-  const busy = ref(false)
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  const busy = computed(() => request.busy.value || leaving.value)
 
   async function submit() {
     if (busy.value) return
     const warning = s.warning()
     if (warning) return notify('warn', warning)
-    busy.value = true
-    let done = false
-    try {
-      const res = await s.send()
-      if (!isReply(res)) return
-      if (!isSuccess(res)) return notify('error', replyText(res.msg))
-      done = true
-      notify('success', replyText(res.msg))
-      s.succeeded?.()
-      leaveTimer = setTimeout(() => void Promise.resolve(s.leave()).finally(() => (busy.value = false)), LEAVE_DELAY)
-    } finally {
-      if (!done) busy.value = false
-    }
+    const res = await request.run()
+    if (!res || !isReply(res)) return
+    if (!isSuccess(res)) return notify('error', text(res.msg))
+    leaving.value = true
+    notify('success', text(res.msg))
+    s.succeeded?.()
+    timers.after(LEAVE_DELAY, () => void Promise.resolve(s.leave()).finally(() => (leaving.value = false)))
   }
 
   return { busy, submit }
