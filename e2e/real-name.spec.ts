@@ -155,10 +155,11 @@ for (const [name, url, answer] of screens) {
   test(`the real-name ${name} screen has no serious or critical accessibility violation`, async ({ page, request }) => {
     await account(page, request, { is_real: 1 })
     const answered = page.waitForResponse((r) => r.url().includes(answer))
+    // The launch's requests come after the first paint, with a loading toast of their own; the last is logouttype.
+    const launched = page.waitForResponse((r) => r.url().includes('/api/user/logouttype'))
     await page.goto(url)
-    await answered
+    await Promise.all([answered, launched])
     await page.getByRole('main').waitFor()
-    // The shared loading indicator (and any toast) is gone once the screen has its answers.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     const { violations } = await new AxeBuilder({ page }).analyze()
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -95,6 +95,32 @@ describe('the overview', () => {
     expect(nav.top()?.query).toEqual(query)
   })
 
+  it('a tap while the state of the show is still on its way asks again and opens by that answer', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/Survey/dueDiligenceStatus', async ({ request }) => {
+        record('diligence', new URL(request.url).searchParams)
+        if (sent.diligence.length === 1) await held
+        return ok({ status: null })
+      }),
+    )
+    const s = await mountScreen(Authentication)
+    await byTestId(s, 'row-diligence').trigger('click')
+    await flushPromises()
+    expect(sent.diligence).toHaveLength(2)
+    expect(nav.top()?.path).toBe('pageace_ali/pages/carts/survey_next')
+    release()
+  })
+
+  it('opens nothing when the state cannot be had at the tap', async () => {
+    const s = await mountScreen(Authentication)
+    server.use(http.get('*/api/Survey/dueDiligenceStatus', () => new HttpResponse(null, { status: 500 })))
+    await byTestId(s, 'row-diligence').trigger('click')
+    await flushPromises()
+    expect(nav.top()?.path).toBe('pages/my/my')
+  })
+
   it('hides the due-diligence row and asks nothing about it for an exempt account', async () => {
     storage.set('userInfo', { user_id: 42, is_check: '1' })
     const s = await mountScreen(Authentication)
