@@ -1,13 +1,13 @@
 /** What the app shell gives us: foreground and background, restart, the hardware back button. */
-import { isNative } from './device'
+import { held, isNative } from './device'
 
 // Only the native shells have an app state and a back button to listen to.
-const nativeApp = () => import('@capacitor/app').then((m) => m.App)
+const nativeApp = () => import('@capacitor/app').then((m) => held(m.App))
 
 /** Calls back with true when the app comes to the foreground and false when it leaves; returns a stop function. */
 export function appVisibility(cb: (visible: boolean) => void): () => void {
   if (isNative()) {
-    const handle = nativeApp().then((app) => app.addListener('appStateChange', ({ isActive }) => cb(isActive)))
+    const handle = nativeApp().then(({ plugin: app }) => app.addListener('appStateChange', ({ isActive }) => cb(isActive)))
     return () => void handle.then((h) => h.remove())
   }
   const onChange = () => cb(document.visibilityState === 'visible')
@@ -23,5 +23,5 @@ export function restartApp(): void {
 /** Android's back button: close the top screen, or leave the app on a base screen. */
 export function onHardwareBack(handler: (exit: () => void) => void): void {
   if (!isNative()) return
-  void nativeApp().then((app) => app.addListener('backButton', () => handler(() => void app.exitApp())))
+  void nativeApp().then(({ plugin: app }) => app.addListener('backButton', () => handler(() => void app.exitApp())))
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { makerOfUserAgent, saveToAlbum } from './device'
+import { copyText, makerOfUserAgent, readClipboard, saveToAlbum } from './device'
 
 type Clicked = { href: string; target: string; download: string }
 
@@ -52,5 +52,19 @@ describe('the maker a user agent names', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36', ''],
   ])('%s → %j', (ua, maker) => {
     expect(makerOfUserAgent(ua)).toBe(maker)
+  })
+})
+
+describe('the clipboard on the web', () => {
+  it('copies and reads back through the plugin, settling instead of hanging on the plugin proxy', async () => {
+    let held = ''
+    const clipboard = { writeText: async (t: string) => void (held = t), readText: async () => held }
+    Object.defineProperty(globalThis.navigator, 'clipboard', { configurable: true, value: clipboard })
+    try {
+      expect(await copyText('2025900000000001')).toBe(true)
+      expect(await readClipboard()).toBe('2025900000000001')
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'clipboard')
+    }
   })
 })

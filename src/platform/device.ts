@@ -7,14 +7,20 @@ import { isNative, osFamily } from './os'
 
 export { isNative, osFamily, platformType, type OsFamily } from './os'
 
+/**
+ * A Capacitor plugin is a proxy that answers every property, `then` included: a promise that
+ * resolved to one would take it for a promise and never settle. Plugins travel in a record.
+ */
+export const held = <T>(plugin: T): { plugin: T } => ({ plugin })
+
 // The plugins load when first used: the first screen needs none of them.
 const plugins = {
-  browser: () => import('@capacitor/browser').then((m) => m.Browser),
-  camera: () => import('@capacitor/camera').then((m) => m.Camera),
-  clipboard: () => import('@capacitor/clipboard').then((m) => m.Clipboard),
-  device: () => import('@capacitor/device').then((m) => m.Device),
+  browser: () => import('@capacitor/browser').then((m) => held(m.Browser)),
+  camera: () => import('@capacitor/camera').then((m) => held(m.Camera)),
+  clipboard: () => import('@capacitor/clipboard').then((m) => held(m.Clipboard)),
+  device: () => import('@capacitor/device').then((m) => held(m.Device)),
   filesystem: () => import('@capacitor/filesystem'),
-  network: () => import('@capacitor/network').then((m) => m.Network),
+  network: () => import('@capacitor/network').then((m) => held(m.Network)),
 }
 
 // How phones name their maker in the browser's user agent (the model often stands alone).
@@ -48,7 +54,7 @@ export function makerOfUserAgent(userAgent: string): string {
 export async function deviceBrand(): Promise<string> {
   if (!isNative()) return makerOfUserAgent(globalThis.navigator?.userAgent ?? '')
   try {
-    return (await (await plugins.device()).getInfo()).manufacturer ?? ''
+    return (await (await plugins.device()).plugin.getInfo()).manufacturer ?? ''
   } catch {
     return ''
   }
@@ -61,7 +67,7 @@ export async function networkType(): Promise<NetworkType> {
   // On the web ask the browser itself: the plugin's web part is a chunk that cannot load offline.
   if (!isNative()) return globalThis.navigator?.onLine === false ? 'none' : 'unknown'
   try {
-    const status = await (await plugins.network()).getStatus()
+    const status = await (await plugins.network()).plugin.getStatus()
     if (!status.connected) return 'none'
     return status.connectionType
   } catch {
@@ -71,7 +77,7 @@ export async function networkType(): Promise<NetworkType> {
 
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await (await plugins.clipboard()).write({ string: text })
+    await (await plugins.clipboard()).plugin.write({ string: text })
     return true
   } catch {
     return legacyCopy(text)
@@ -99,7 +105,7 @@ function legacyCopy(text: string): boolean {
 /** The clipboard's text, or '' when it holds none or may not be read. */
 export async function readClipboard(): Promise<string> {
   try {
-    const { value } = await (await plugins.clipboard()).read()
+    const { value } = await (await plugins.clipboard()).plugin.read()
     return typeof value === 'string' ? value : ''
   } catch {
     return ''
@@ -143,7 +149,7 @@ export async function openInBrowser(url: string): Promise<boolean> {
   if (!isHttpUrl(url)) return false
   if (isNative()) {
     try {
-      await (await plugins.browser()).open({ url })
+      await (await plugins.browser()).plugin.open({ url })
       return true
     } catch {
       return false
@@ -250,10 +256,10 @@ export type AndroidPermission = 'android.permission.READ_EXTERNAL_STORAGE' | 'an
 export async function hasAndroidPermission(permission: string): Promise<boolean> {
   try {
     if (permission === 'android.permission.READ_EXTERNAL_STORAGE') {
-      const state = (await (await plugins.camera()).checkPermissions()).photos
+      const state = (await (await plugins.camera()).plugin.checkPermissions()).photos
       return state === 'granted' || state === 'limited'
     }
-    if (permission === 'android.permission.CAMERA') return (await (await plugins.camera()).checkPermissions()).camera === 'granted'
+    if (permission === 'android.permission.CAMERA') return (await (await plugins.camera()).plugin.checkPermissions()).camera === 'granted'
   } catch {
     // the plugin is missing from this shell: treat the permission as not held
   }
