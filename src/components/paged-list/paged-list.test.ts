@@ -7,9 +7,9 @@ import PagedList from './index.vue'
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 vi.mock('vant/es/list/style/index', () => ({}))
 
-function mountList(load: (page: number) => Promise<PageAnswer<string> | null>) {
+function mountList(load: (page: number) => Promise<PageAnswer<string> | null>, immediate?: boolean) {
   return mount(PagedList, {
-    props: { load },
+    props: { load, immediate },
     slots: { default: `<template #default="{ items }"><p v-for="item in items" :key="item" class="row">{{ item }}</p></template>` },
   })
 }
@@ -44,6 +44,16 @@ describe('paged list', () => {
     await retry.trigger('click')
     await flushPromises()
     expect(load.mock.calls.map(([page]) => page)).toEqual([1, 1])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
+  })
+
+  it('without immediate loads nothing until the screen asks', async () => {
+    const load = vi.fn(async () => ({ list: ['a'] }))
+    const wrapper = mountList(load, false)
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    await (wrapper.vm as unknown as { reload(): Promise<void> }).reload()
+    await flushPromises()
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
   })
 })
