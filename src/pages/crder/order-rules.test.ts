@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { bannerText, fastSettlementRoute, orderNumberOf, otherLines, searchFilter, statusText, tabType } from './order-rules'
+import { bannerText, orderNumberOf, otherLines } from './detail-rules'
+import { fastSettlementRoute } from './fast-settlement'
+import { searchFilter, statusText, tabType } from './order-rules'
 
 describe('tabs and statuses', () => {
   it.each([
@@ -26,7 +28,7 @@ describe('the search filter', () => {
 })
 
 describe('fast settlement', () => {
-  const order = { order_no: '2026001', delivery_status: 20, goods_name: 'A&B=1' }
+  const order = { order_id: 1, order_no: '2026001', delivery_status: 20, goods_name: 'A&B=1' }
   const now = 1_800_000_000
   const detail = JSON.stringify(order)
 
@@ -59,9 +61,9 @@ describe('the order detail', () => {
 
   it.each([
     [10, '处理中，请耐心等待系统通知'], [20, '待结算'], [30, '成功'], [40, '卡密错误'], [50, '待处理，请耐心等待系统通知'], [60, '订单状态异常情联系客服'], [70, ''],
-  ])('status %i shows the banner %j', (status, banner) => expect(bannerText({ delivery_status: status, result_message: '卡密错误' })).toBe(banner))
+  ])('status %i shows the banner %j', (status, banner) => expect(bannerText({ order_id: 1, delivery_status: status, result_message: '卡密错误' })).toBe(banner))
 
-  const order = { card: 'C1', card_pass: 'P1', content: 'T1', order_image: { file_path: 'http://x/p.png' } }
+  const order = { order_id: 1, card: 'C1', card_pass: 'P1', content: 'T1', order_image: { file_path: 'http://x/p.png' } }
   it.each([
     [1, [['卡号：', 'C1'], ['卡密：', 'P1']]],
     [2, [['卡号：', 'C1']]],
