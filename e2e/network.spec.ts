@@ -4,6 +4,7 @@
  * app recovers without a reload by hand and keeps what was typed.
  */
 import { test, expect, loginAs, newAccount } from './fixtures'
+import { confirmOrder } from './selling'
 import type { BrowserContext, Page } from '@playwright/test'
 
 const NETWORK_TEXT = '网络异常，请检查网络后重试'
@@ -75,11 +76,7 @@ test.describe('code that cannot be fetched', () => {
     await expect(page.getByPlaceholder('请输入卡号')).toHaveValue(card)
     await restore()
     await page.getByRole('button', { name: '提交订单' }).click()
-    const sheet = page.getByRole('dialog', { name: '请确认以下信息' })
-    await expect(sheet).toBeVisible()
-    for (const box of await sheet.getByRole('checkbox').all()) await box.click()
-    await sheet.getByRole('button', { name: '确认提交' }).click()
-    await expect(page.getByText('提交订单成功')).toBeVisible()
+    await confirmOrder(page)
   })
 
   test('the date sheet says so and opens at the next tap', async ({ page, request, context }) => {

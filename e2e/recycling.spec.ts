@@ -1,29 +1,9 @@
 import { test, expect, loginAs, newAccount } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { digits, ordersOf, seller } from './selling'
 
 // A 1×1 PNG: the service reads the type from the bytes.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
-type Order = Record<string, unknown>
-
-/** A fresh verified seller with a bound phone, logged in in this page. */
-async function seller(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}) {
-  const account = await newAccount(request)
-  await request.post('/__test/user', { data: { phone: account.phone, is_real: 1, ...extra } })
-  await loginAs(page, request, account.phone, account.password)
-  return account.phone
-}
-
-async function ordersOf(request: APIRequestContext, phone: string): Promise<Order[]> {
-  return (await (await request.get(`/__test/orders?phone=${phone}`)).json()).data
-}
-
-let seq = 0
-/** Digits no other test submits: the service refuses a card number twice. */
-function digits(n: number): string {
-  const base = `${Date.now()}${process.pid}${seq++}${Math.floor(Math.random() * 1e9)}`
-  return base.padEnd(n, '7').slice(-n)
-}
 
 const bar = (page: Page) => page.getByTestId('message-pop')
 /** The order confirmation. */

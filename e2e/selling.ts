@@ -26,6 +26,15 @@ export function digits(n: number): string {
   return base.padEnd(n, '7').slice(-n)
 }
 
+/** Ticks the three statements of the open order confirmation and sends the order. */
+export async function confirmOrder(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '请确认以下信息' })
+  await expect(sheet).toBeVisible()
+  for (const box of await sheet.getByRole('checkbox').all()) await box.click()
+  await sheet.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('提交订单成功')).toBeVisible()
+}
+
 /** Sells one 沃尔玛卡 of 100 (93.50) through the recycling screen and answers the stored order. */
 export async function sellWalmart(page: Page, request: APIRequestContext, phone: string): Promise<Order> {
   await page.goto('/pages/card/recycling?cate_id=5&id=14')
@@ -40,11 +49,7 @@ export async function sellWalmart(page: Page, request: APIRequestContext, phone:
   await page.getByPlaceholder('请输入卡密').fill('654321')
   await page.waitForTimeout(150)
   await page.getByRole('button', { name: '提交订单' }).click()
-  const sheet = page.getByRole('dialog', { name: '请确认以下信息' })
-  await expect(sheet).toBeVisible()
-  for (const box of await sheet.getByRole('checkbox').all()) await box.click()
-  await sheet.getByRole('button', { name: '确认提交' }).click()
-  await expect(page.getByText('提交订单成功')).toBeVisible()
+  await confirmOrder(page)
   const order = (await ordersOf(request, phone)).find((o) => o.card === card)
   expect(order).toBeTruthy()
   return order!
