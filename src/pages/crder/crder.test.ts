@@ -23,7 +23,11 @@ const server = setupServer(
   }),
   http.get('*/api/Survey/approvalStatus', () => HttpResponse.json(approval)),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The screen loads this at the first tap; loaded here, the tap does not wait for the module.
+  await import('./fast-settlement')
+})
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
