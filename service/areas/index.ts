@@ -9,6 +9,7 @@ import { login } from './login'
 import { order } from './order'
 import { settings } from './settings'
 import { simulator } from './simulator'
+import { survey } from './survey'
 import { site } from './site'
 import { upload } from './upload'
 import { verification } from './verification'
@@ -18,4 +19,4 @@ import { withdraw } from './withdraw'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey]

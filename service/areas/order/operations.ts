@@ -224,14 +224,6 @@ export function orderOps(deps: Deps): Operation[] {
 
   return [
     {
-      // Fast-settlement applications are not taken yet: no order has one on file.
-      name: 'approvalStatus',
-      method: 'GET',
-      path: '/api/Survey/approvalStatus',
-      auth: 'user',
-      handler: ({ user, fields }) => (orderSql(db).isOwn.get(str(fields, 'order_id'), user.user_id) ? fail('暂无申请记录') : fail('订单不存在')),
-    },
-    {
       name: 'checkChannel',
       method: 'POST',
       path: '/api/order/checkChannel',

@@ -42,15 +42,21 @@ export function orderSteps(): SimStep[] {
     {
       name: SETTLE,
       defaultDelay: 60,
-      run: ({ db, ref, now }) => {
-        const order = pendingOrder(db, ref, 20)
-        if (!order) return
-        if (db.prepare('UPDATE orders SET delivery_status = 30 WHERE order_id = ? AND delivery_status = 20').run(order.order_id).changes === 0) return
-        const credit = changeBalance(db, { userId: order.user_id, cents: order.price_cents, kind: 'order', ref: order.order_no, memo: '卡券回收结算', time: timeText(new Date(now)) })
-        if (credit.applied) db.prepare('UPDATE users SET totalface_cents = totalface_cents + ? WHERE user_id = ?').run(order.face_cents, order.user_id)
-      },
+      run: ({ db, ref, now }) => settleOrder(db, ref, now),
     },
   ]
+}
+
+/**
+ * Settles an order awaiting settlement (20 → 30) and credits its price once. Also used when a
+ * fast-settlement application is approved; the order's own settlement job then finds it settled.
+ */
+export function settleOrder(db: DB, orderNo: string, now: number): void {
+  const order = pendingOrder(db, orderNo, 20)
+  if (!order) return
+  if (db.prepare('UPDATE orders SET delivery_status = 30 WHERE order_id = ? AND delivery_status = 20').run(order.order_id).changes === 0) return
+  const credit = changeBalance(db, { userId: order.user_id, cents: order.price_cents, kind: 'order', ref: order.order_no, memo: '卡券回收结算', time: timeText(new Date(now)) })
+  if (credit.applied) db.prepare('UPDATE users SET totalface_cents = totalface_cents + ? WHERE user_id = ?').run(order.face_cents, order.user_id)
 }
 
 function pendingOrder(db: DB, orderNo: string, status: number): Pending | undefined {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { writeFileSync } from 'node:fs'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { statements } from '../../core/db'
@@ -43,11 +44,19 @@ export const uploadSql = statements((db) => ({
   ownImage: db.prepare<[fileId: number, userId: number], { file_id: number }>("SELECT file_id FROM uploads WHERE file_id = ? AND user_id = ? AND kind = 'image'"),
 }))
 
+/** How long the address of a private file works. */
+export const PRIVATE_LINK_MS = 2 * 3600 * 1000
+const PRIVATE_PREFIX = 'private-'
+const MIME: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm' }
+
 const TOO_LARGE = '文件过大：图片不能超过10MB，视频不能超过50MB'
 
 export function registerUploads(app: FastifyInstance, deps: Deps): void {
   const { db, uploadDir, now, base } = deps
   const { insert: insUpload } = uploadSql(db)
+  // Signs the addresses of private files; a restart ends every address handed out before.
+  const linkKey = randomBytes(32)
+  const signature = (name: string, expires: number) => createHmac('sha256', linkKey).update(`${name}.${expires}`).digest('hex')
 
   async function receive(req: FastifyRequest): Promise<Envelope> {
     if (!req.isMultipart()) return fail('请选择要上传的文件')
@@ -77,11 +86,41 @@ export function registerUploads(app: FastifyInstance, deps: Deps): void {
     // Logged-out uploads are kept too (the feedback screen is open to everybody),
     // but only the owner's own pictures can be attached to an order.
     const user = userByToken(db, token, now())
-    const name = `${randomHex(16)}.${type.ext}`
+    // Identity pictures and videos (sent with a file kind, by a logged-in user) are never served
+    // at a lasting public address: only under a signed one that runs out.
+    const isPrivate = user !== null && (fields.fileType === 'image' || fields.fileType === 'video')
+    const name = `${isPrivate ? PRIVATE_PREFIX : ''}${randomHex(16)}.${type.ext}`
     writeFileSync(join(uploadDir, name), file)
     const fileId = Number(insUpload.run(user?.user_id ?? null, name, type.kind, file.length, timeText(new Date(now()))).lastInsertRowid)
-    return ok({ file_id: fileId, file_path: `${base(req)}/uploads/${name}`, file_name: name, file_type: type.kind }, '上传成功')
+    let path = `${base(req)}/uploads/${name}`
+    if (isPrivate) {
+      const expires = now() + PRIVATE_LINK_MS
+      path = `${base(req)}/uploads/private/${name}?expires=${expires}&sign=${signature(name, expires)}`
+    }
+    return ok({ file_id: fileId, file_path: path, file_name: name, file_type: type.kind }, '上传成功')
   }
+
+  app.get<{ Params: { name: string }; Querystring: { expires?: string; sign?: string } }>('/uploads/private/:name', (req, reply) => {
+    const { name } = req.params
+    const expires = Number(req.query.expires)
+    const given = Buffer.from(String(req.query.sign ?? ''), 'utf8')
+    const wanted = Buffer.from(/^private-[0-9a-f]{32}\.[a-z0-9]+$/.test(name) ? signature(name, expires) : '', 'utf8')
+    if (!Number.isFinite(expires) || expires < now() || wanted.length === 0 || given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
+      return reply.code(404).send({ code: 0, msg: '文件不存在', data: null })
+    }
+    let bytes: Buffer
+    try {
+      bytes = readFileSync(join(uploadDir, name))
+    } catch {
+      return reply.code(404).send({ code: 0, msg: '文件不存在', data: null })
+    }
+    return reply
+      .header('Content-Type', MIME[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream')
+      .header('Cache-Control', 'private, no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'")
+      .send(bytes)
+  })
 
   for (const path of UPLOAD_PATHS) app.post(path, receive)
 
@@ -90,6 +129,8 @@ export function registerUploads(app: FastifyInstance, deps: Deps): void {
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
+    list: false,
+    allowedPath: (pathName: string) => !pathName.replace(/^\/+/, '').startsWith(PRIVATE_PREFIX),
     // Uploaded bytes are shown, never run.
     setHeaders: (reply: FastifyReply) => {
       reply.header('X-Content-Type-Options', 'nosniff')

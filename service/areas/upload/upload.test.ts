@@ -77,3 +77,35 @@ describe('uploads', () => {
     expect(sniff(bytes)?.ext).toBe(ext)
   })
 })
+
+describe('private uploads', () => {
+  async function privateUpload(token: string) {
+    const bytes = Buffer.concat([MP4, Buffer.from('identity video')])
+    const res = await send('/api/upload/file', bytes, { wxapp_id: '10001', token, fileType: 'video' })
+    return { bytes, url: new URL(res.body.data.file_path), name: res.body.data.file_name as string }
+  }
+
+  it('serves a file sent with a file kind only under its signed address, until it runs out', async () => {
+    let clock = Date.parse('2026-03-01T10:00:00Z')
+    app = await makeApp({ now: () => clock })
+    const { bytes, url, name } = await privateUpload(await loginDemo(api(app)))
+    expect(url.pathname).toBe(`/uploads/private/${name}`)
+    const get = async (u: string) => app.inject({ method: 'GET', url: u })
+    const served = await get(url.pathname + url.search)
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(bytes)).toBe(true)
+    expect(served.headers['content-type']).toBe('video/mp4')
+
+    const forged = new URL(url)
+    forged.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600_000))
+    for (const u of [`/uploads/${name}`, url.pathname, forged.pathname + forged.search]) expect((await get(u)).statusCode, u).toBe(404)
+    clock += 3 * 3600_000
+    expect((await get(url.pathname + url.search)).statusCode).toBe(404)
+  })
+
+  it('keeps a logged-out upload public, as before', async () => {
+    app = await makeApp()
+    const res = await send('/api/upload/file', Buffer.concat([PNG, Buffer.alloc(4)]), { token: '', fileType: 'image' })
+    expect(res.body.data.file_path).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+  })
+})

@@ -66,13 +66,5 @@ export function verificationOps({ db, now }: Deps): Operation[] {
         return ok({ id }, '操作成功')
       },
     },
-    {
-      // Stands in until the settlement area serves due diligence: nothing has been submitted.
-      name: 'dueDiligenceStatus',
-      method: 'GET',
-      path: '/api/Survey/dueDiligenceStatus',
-      auth: 'user',
-      handler: () => ok({ status: null }, 'success'),
-    },
   ]
 }
