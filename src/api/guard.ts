@@ -82,3 +82,13 @@ export function text(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
   return ''
 }
+
+/** A record carried as JSON text (a query parameter); null for anything else, malformed text included. */
+export function jsonRecord(value: unknown): ServiceRecord | null {
+  if (typeof value !== 'string' || value === '') return null
+  try {
+    return asRecord<ServiceRecord>(JSON.parse(value))
+  } catch {
+    return null
+  }
+}
