@@ -33,6 +33,7 @@ test('a refused answer locks the order: the outcome says so, and the service ans
   const { phone, order } = await pendingOrder(page, request)
   await page.goto(`${CARTS}/survey?detail=${encodeURIComponent(JSON.stringify(order))}`)
   await expect(page.getByTestId('survey-question')).toHaveText('您出售的卡券是如何获得的？')
+  expect(await serious(page)).toEqual([])
   await page.getByTestId('survey-next').click()
   await expect(page.getByText('请完成勾选')).toBeVisible()
   await page.getByText('本人购买或单位发放').click()
