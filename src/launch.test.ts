@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
-import { freshNavigator } from '@/api/test-kit'
+import { freshNavigator } from '@/test/api-kit'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn(), modal: vi.fn() }))
 

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
 import { pageStack, type Navigator } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
-import { deferred, freshNavigator, json } from './test-kit'
+import { deferred, freshNavigator, json } from '@/test/api-kit'
 import { RequestFailure, isRequestFailure } from './types'
 
 const ui = vi.hoisted(() => ({ shown: [] as Array<[string, boolean]>, visible: false }))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import * as storage from '@/platform/storage'
-import { deferred } from './test-kit'
+import { deferred } from '@/test/api-kit'
 import { RequestFailure } from './types'
 
 const ui = vi.hoisted(() => ({ log: [] as string[] }))

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
 import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
-import { freshNavigator } from '@/api/test-kit'
+import { freshNavigator } from '@/test/api-kit'
 import type { Navigator } from '@/platform/navigator'
 
 const platform = vi.hoisted(() => ({ native: false, os: 'web', photos: 'prompt', modal: vi.fn() }))

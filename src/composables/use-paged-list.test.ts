@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RequestFailure } from '@/api/types'
-import { deferred } from '@/api/test-kit'
+import { deferred } from '@/test/api-kit'
 import { isOrder } from '@/api/records'
 import { pageFrom, usePagedList, type PageAnswer } from './use-paged-list'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { RequestFailure } from '@/api/types'
-import { deferred } from '@/api/test-kit'
+import { deferred } from '@/test/api-kit'
 import { useRequest } from './use-request'
 
 const inScope = <T>(fn: () => T) => effectScope().run(fn)!

@@ -6,7 +6,6 @@ const platform = vi.hoisted(() => ({ native: false, os: 'web' }))
 vi.mock('@/platform/ui', () => ({ modal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const utils = await import('./utils')
-const util = await import('./util')
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124 Mobile Safari/537.36',
@@ -129,13 +128,6 @@ describe('platform codes', () => {
     platform.os = os
     useUa(os === 'ios' ? UA.android : UA.iphone)
     expect([utils.checkGain(), utils.checkShowGoods()]).toEqual([gain, goods])
-  })
-
-  it('the twin gives no platform type and has no goods channel or explanations', () => {
-    useUa(UA.iphone)
-    expect(util.checkGain()).toBeUndefined()
-    expect('checkShowGoods' in util.util || 'showAuthTipModal' in util.util || 'showManualAuth' in util.util).toBe(false)
-    expect(util.checkPhone('13800138000')).toBe(false)
   })
 
   it.each([

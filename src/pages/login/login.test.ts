@@ -5,7 +5,7 @@ import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Login from './login.vue'
-import { fakeService } from './test-service'
+import { fakeService } from '@/test/login-service'
 import LoginTwin from './index.vue'
 
 // The loading indicator and dialogs are the platform's; these screens show their own bar.

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { pageStack } from '@/platform/navigator'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Register from './register.vue'
-import { fakeService } from './test-service'
+import { fakeService } from '@/test/login-service'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkText1, inputT } from './batch'
 import { entryRules } from './context'
-import { CARD16, PASS8, fixedSku, rules } from './test-fixtures'
+import { CARD16, PASS8, fixedSku, rules } from '@/test/entry-fixtures'
 import type { FaceValueRecord } from './types'
 
 describe('checkText1 (fixed-length re-flow)', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { batch_digit, batch_verify, card_re, once_digit } from './checks'
-import { rules } from './test-fixtures'
+import { rules } from '@/test/entry-fixtures'
 
 describe('card_re (character type at submission)', () => {
   it.each([

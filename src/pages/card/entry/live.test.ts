@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OnInput, OnInput_card, cardMethod, judge_str, lineFeed } from './live'
-import { rules } from './test-fixtures'
+import { rules } from '@/test/entry-fixtures'
 
 describe('judge_str (live warning)', () => {
   it.each([

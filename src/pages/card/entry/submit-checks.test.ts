@@ -10,7 +10,7 @@ import {
   type BatchEntry,
   type SingleEntry,
 } from './submit-checks'
-import { CARD16, PASS8, fixedSku, rules } from './test-fixtures'
+import { CARD16, PASS8, fixedSku, rules } from '@/test/entry-fixtures'
 import type { FaceValueRecord } from './types'
 
 const single = (over: Partial<SingleEntry> = {}): SingleEntry => ({

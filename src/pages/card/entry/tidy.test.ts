@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clear, clear1, clearTextAre, tidySpaces } from './tidy'
-import { CARD16, PASS8, fixedSku, rules } from './test-fixtures'
+import { CARD16, PASS8, fixedSku, rules } from '@/test/entry-fixtures'
 
 const PAIR = `${CARD16} ${PASS8}`
 const CARD_B = '6543210987654321'

@@ -1,6 +1,6 @@
-// Small face values shared by the tests of this folder.
-import { entryRules, type EntryRules } from './context'
-import type { FaceValueRecord } from './types'
+// Small face values shared by the card entry tests.
+import { entryRules, type EntryRules } from '@/pages/card/entry/context'
+import type { FaceValueRecord } from '@/pages/card/entry/types'
 
 export const CARD16 = '1234567890123456'
 export const PASS8 = '87654321'
