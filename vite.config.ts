@@ -76,6 +76,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The tests run on a shared, busy machine: a screen's first mount there can take seconds.
+    // No test waits for time; this only keeps a slow start from counting as a failure.
+    testTimeout: 20000,
     // Vant's modules import their CSS; let Vite handle them instead of Node.
     server: { deps: { inline: ['vant'] } },
   },
