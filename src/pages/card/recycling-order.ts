@@ -7,7 +7,7 @@ import type { PictureRecord } from './recycling-types'
 import { formOf, text } from './recycling-types'
 
 /** Forms whose card data the channel check looks at before anything else. */
-export const CHANNEL_FORMS: ReadonlySet<number> = new Set([1, 2, 3, 9])
+export { CHANNEL_FORMS } from './entry-forms'
 
 /** The card number and password the channel check sends: the single fields, or the first batch line. */
 export function channelCard(state: RecyclingState): { card: string; card_pass: string } {

@@ -1,0 +1,116 @@
+/**
+ * The recycling screen's entry fields while the user types: the live filters of the card number
+ * and password, the batch box's re-flow, its tidy on leaving, each deferred write kept to one
+ * per field. The rules themselves are in `entry/`; this owns the timers and the writes.
+ */
+import type { ComputedRef, Ref } from 'vue'
+import type { Timers } from '@/composables/use-timers'
+import { OnInput, OnInput_card, cardMethod, clearTextAre as tidy, inputT as reflow, type EntryRules } from './entry'
+import { writeField } from './field-caret'
+import type { RecyclingState } from './recycling-state'
+
+/** A field whose filter writes later. */
+export type EntryField = 'card' | 'card_pass' | 'txt'
+
+export interface EntryFields {
+  card: Readonly<Ref<HTMLInputElement | null>>
+  pass: Readonly<Ref<HTMLInputElement | null>>
+  batch: Readonly<Ref<HTMLTextAreaElement | null>>
+}
+
+export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>, fields: EntryFields, warn: (text: string) => void, later: Timers['after']) {
+  // The filters' write 100 ms after a change, one pending per field: a later change replaces it,
+  // so a write worked out from an older value never lands over what was typed since.
+  const settling = new Map<EntryField, () => void>()
+  function settle(field: EntryField, fn: () => void) {
+    unsettle(field)
+    settling.set(
+      field,
+      later(100, () => {
+        settling.delete(field)
+        fn()
+      }),
+    )
+  }
+  /** Drops a field's pending write: the field is being written otherwise (checks, tidy, clearing). */
+  function unsettle(...names: EntryField[]) {
+    for (const field of names) {
+      settling.get(field)?.()
+      settling.delete(field)
+    }
+  }
+
+  function onCardInput(event: Event) {
+    const result = OnInput_card((event.target as HTMLInputElement).value, rules.value)
+    writeField(fields.card.value, result.card)
+    s.card = result.card
+    if (result.card_pass !== null) {
+      s.card_pass = result.card_pass
+      settlePass()
+    }
+    if (result.warning) warn(result.warning)
+    settle('card', () => {
+      const r = rules.value
+      const value = cardMethod(s.card, r.card_g_type, r.cardCut, r.hyphenLive)
+      writeField(fields.card.value, value)
+      s.card = value
+    })
+  }
+
+  /** The password filter, on the password as it stands when it runs. */
+  function settlePass() {
+    settle('card_pass', () => {
+      const r = rules.value
+      const value = cardMethod(s.card_pass, r.pass_g_type, r.passCut, r.hyphenLive)
+      writeField(fields.pass.value, value)
+      s.card_pass = value
+    })
+  }
+
+  function onPassInput(event: Event) {
+    const typed = (event.target as HTMLInputElement).value
+    const result = OnInput(typed, rules.value)
+    s.card_pass = typed
+    if (result.warning) warn(result.warning)
+    settlePass()
+  }
+
+  function inputT(event: Event) {
+    const box = event.target as HTMLTextAreaElement
+    const result = reflow(box.value, rules.value)
+    // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
+    // writes nothing (Vue compares with what the box shows).
+    writeField(box, result.txt)
+    s.txt = result.txt
+    s.line = result.line
+    // The CVV card types' batch password length: kept on the face value until it is loaded again.
+    if (result.faceValueChange) Object.assign(s.goods_sku, result.faceValueChange)
+    const next = result.later
+    if (!next) return unsettle('txt')
+    settle('txt', () => {
+      writeField(fields.batch.value, next.txt)
+      s.txt = next.txt
+      s.line = next.line
+    })
+  }
+
+  function clearTextAre() {
+    unsettle('txt')
+    const result = tidy(s.txt, rules.value)
+    if (result.arr_submit) s.arr_submit = result.arr_submit
+    if (result.line !== null) s.line = result.line
+    if (!result.refresh) {
+      s.txt = result.txt
+      if (result.warning) warn(result.warning)
+      return
+    }
+    // Emptied first and refilled shortly after, so the box visibly shows the tidied text.
+    s.txt = ''
+    later(10, () => {
+      s.txt = result.txt
+      if (result.warning) warn(result.warning)
+    })
+  }
+
+  return { onCardInput, onPassInput, inputT, clearTextAre, unsettle }
+}

@@ -1,0 +1,115 @@
+/**
+ * What the recycling screen loads: at its creation the categories, the notice and the card
+ * types of its category (then `onGoods`, once they are in); at every show the coupon type,
+ * the member type, the card-or-code setting, the user and the coupons. A request that gets no
+ * answer changes nothing.
+ */
+import { config } from '@/config'
+import * as storage from '@/platform/storage'
+import { cardorcode, detail, getNotice, list } from '@/api/goods'
+import { cardpackage, coupontype } from '@/api/coupon'
+import { membertype, userInfo } from '@/api/account'
+import { checkfacility, checkShowGoods } from '@/utils/utils'
+import { applyGoodsList, kindCateSelect, type RecyclingState } from './recycling-state'
+import { prepareCategories } from './recycling-price'
+import { quiet } from './recycling-requests'
+import { asRecord, sameNumber, text } from './recycling-types'
+
+export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (text: string) => void) {
+  async function getInformation() {
+    void getCategoryList()
+    void loadNotice()
+    if (!(await getGoodsList())) return
+    onGoods()
+  }
+
+  async function loadNotice() {
+    const res = await quiet(getNotice({ type: 1 }))
+    const content = asRecord<{ content?: unknown }>(res?.data)?.content
+    if (res) s.userContent = text(content)
+  }
+
+  async function getCategoryList() {
+    const res = await quiet(list({ token: storage.token(), port: checkShowGoods() }))
+    if (!res) return
+    s.categoryList = prepareCategories(res.data)
+    kindCateSelect(s)
+  }
+
+  // Numbers the card type requests: only the answer to the latest one is taken, so a slow answer
+  // for a category tapped earlier cannot overwrite the card types of the one tapped last.
+  let goodsRequest = 0
+
+  /** Loads the card types of `kind`; false when no answer came or a later request superseded it. */
+  async function getGoodsList(): Promise<boolean> {
+    const ticket = ++goodsRequest
+    const user = asRecord<{ user_id?: unknown }>(storage.get('userInfo'))
+    const res = await quiet(
+      detail({ cate_id: text(s.kind.cate_id), wxapp_id: config.wxapp_id, token: storage.token(), account: text(user?.user_id), port: checkShowGoods() }),
+    )
+    if (!res || ticket !== goodsRequest) return false
+    applyGoodsList(s, res.data)
+    return true
+  }
+
+  async function showSequence() {
+    const res = await quiet(coupontype())
+    if (!res) return
+    s.couponType = Number(asRecord<{ type?: unknown }>(res.data)?.type)
+    void loadMemberType()
+    void loadCardCode()
+    if (storage.token()) {
+      void userInfo_obj()
+      void loadCoupons()
+    }
+    const handed = storage.get('coupon')
+    if (handed != null) {
+      s.couponDeatil = parseCoupon(handed)
+      storage.remove('coupon')
+    } else {
+      s.couponDeatil = {}
+    }
+  }
+
+  function parseCoupon(value: unknown): Record<string, unknown> {
+    if (typeof value === 'string') {
+      try {
+        return asRecord<Record<string, unknown>>(JSON.parse(value)) ?? {}
+      } catch {
+        return {}
+      }
+    }
+    return asRecord<Record<string, unknown>>(value) ?? {}
+  }
+
+  async function loadMemberType() {
+    const res = await quiet(membertype())
+    const data = asRecord<{ android?: unknown; ios?: unknown; type?: unknown }>(res?.data)
+    if (!data) return
+    const os = checkfacility()
+    s.levelType = os === 1 ? data.android : os === 2 ? data.ios : data.type
+  }
+
+  async function loadCardCode() {
+    const res = await quiet(cardorcode())
+    const data = asRecord<Record<string, unknown>>(res?.data)
+    if (data) s.cardCodeDetail = data
+  }
+
+  async function loadCoupons() {
+    const res = await quiet(cardpackage({ page: 1, type: 0 }))
+    const inner = asRecord<{ data?: unknown }>(res?.data)?.data
+    if (res) s.couponList = Array.isArray(inner) ? inner : []
+  }
+
+  async function userInfo_obj() {
+    const res = await quiet(userInfo({ wxapp_id: config.wxapp_id, token: storage.token() }))
+    const data = asRecord<Record<string, unknown>>(res?.data)
+    if (!data) return
+    s.userInfo = data
+    storage.set('userInfo', data)
+    if (sameNumber(s.goods_sku.g_real, 1) && !sameNumber(data.is_advanced, 1)) warn('此卡需要高级实名认证请先去高级实名认证')
+  }
+
+  return { getInformation, getGoodsList, showSequence }
+}
