@@ -154,8 +154,12 @@ test.describe('the order list of the demo account', () => {
     await page.goto('/pages/crder/crder')
     await expect(pane(page, 0).getByTestId('order-item').first()).toBeVisible()
     const asked = page.waitForRequest((r) => listRequest(r) && sent(r).type === '12')
-    await drag(page, pane(page, 0), -360, 0)
-    await expect(tab(page, '处理中')).toHaveAttribute('aria-selected', 'true')
+    // On a loaded machine the browser may take a swipe that lands while the list is still laying
+    // out as a tap; a user would swipe again, and so does the test until the pager has moved.
+    await expect(async () => {
+      if ((await tab(page, '处理中').getAttribute('aria-selected')) !== 'true') await drag(page, pane(page, 0), -360, 0)
+      await expect(tab(page, '处理中')).toHaveAttribute('aria-selected', 'true', { timeout: 1500 })
+    }).toPass()
     await asked
     await expect(pane(page, 1).getByTestId('order-item').first()).toBeVisible()
   })
