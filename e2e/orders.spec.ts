@@ -87,12 +87,18 @@ test.describe('the order list of the demo account', () => {
     const items = pane(page, 0).getByTestId('order-item')
     await expect(items.last()).toHaveAttribute('data-order-no', '2025900000000017')
     await expect(items.first()).toHaveAttribute('data-order-no', '2025900000000026')
-    await scrollToEnd(page, 0, 2)
-    await expect(items.last()).toHaveAttribute('data-order-no', '2025900000000007')
-    await scrollToEnd(page, 0, 3)
-    await expect(items.last()).toHaveAttribute('data-order-no', '2025900000000001')
-    await pane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(pane(page, 0).getByText('没有更多了')).toBeVisible()
+    const pagesAsked: string[] = []
+    page.on('request', (r) => {
+      if (listRequest(r)) pagesAsked.push(sent(r).page)
+    })
+    // Each scroll to the foot asks for the next page once it is drawn; entries far from view are
+    // drawn as their height only, so follow the foot until the list says it has no more.
+    await expect(async () => {
+      await pane(page, 0).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(pane(page, 0).getByText('没有更多了')).toBeVisible({ timeout: 1000 })
+      await expect(items.last()).toHaveAttribute('data-order-no', '2025900000000001', { timeout: 1000 })
+    }).toPass()
+    expect(pagesAsked).toEqual(['2', '3'])
   })
 
   test('a keyword and a date range search the current tab only, and 重置 empties the filter', async ({ page, request }) => {
