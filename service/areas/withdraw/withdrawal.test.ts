@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Worker } from 'node:worker_threads'
+import { buildApp } from '../../app'
 import { api, loginDemo, makeApp, type Api } from '../../test-helpers'
 
 let app: FastifyInstance
@@ -167,4 +172,50 @@ describe('parallel requests', () => {
     expect(balance_cents).toBe(3100 - (await records()).reduce((s: number, r: { money: string }) => s + Math.round(Number(r.money) * 100), 0))
     await expectLedgerSound()
   })
+})
+
+describe('parallel requests from several processes on one database file', () => {
+  it('still leave exactly as many withdrawals as the balance covers', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'withdraw-race-'))
+    const dbFile = join(dataDir, 'service.db')
+    const setup = await buildApp({ dbFile, dataDir, distDir: '/nonexistent', testMode: true })
+    const s = api(setup)
+    await setup.inject({ method: 'POST', url: '/__test/user', payload: { phone: PHONE, create: true, is_real: 1, balance: '31.00' } })
+    const tk = await loginDemo(s, PHONE, 'demo1234')
+    await s.post('/api/user/setWithdrawBank', { ...base, account: CARD, bank_name: '中国工商银行' }, tk)
+    const accountId = (await s.get('/api/user/getWithdrawList', { ...base, type: 2 }, tk)).body.data[0].id
+    await setup.close()
+
+    const gate = new SharedArrayBuffer(8)
+    let failed: unknown = null
+    const all = Array.from({ length: 20 }, (_, i) => (10 + i / 100).toFixed(2))
+    const workers = [0, 1, 2, 3].map(
+      (w) =>
+        new Promise<Array<{ code: number; msg: string }>>((resolve, reject) => {
+          // The worker loads the TypeScript service through tsx, as the service itself runs.
+          const boot = `import('tsx/esm/api').then((m) => { m.register(); return import(${JSON.stringify(new URL('./race-worker.ts', import.meta.url).href)}) })`
+          const worker = new Worker(boot, { eval: true, workerData: { dbFile, dataDir, token: tk, accountId, amounts: all.filter((_, i) => i % 4 === w), gate } })
+          worker.once('message', resolve)
+          worker.once('error', (err) => {
+            failed = err
+            reject(err)
+          })
+        }),
+    )
+    const flag = new Int32Array(gate)
+    while (Atomics.load(flag, 1) < 4 && !failed) await new Promise((r) => setTimeout(r, 20))
+    if (failed) throw failed
+    Atomics.store(flag, 0, 1)
+    Atomics.notify(flag, 0)
+    const answers = (await Promise.all(workers)).flat()
+    expect(answers.filter((r) => r.code === 1)).toHaveLength(3)
+    // Every other request was refused for the balance, none failed on a busy database.
+    expect(answers.filter((r) => r.code !== 1).every((r) => r.msg.startsWith('提现金额不能超过账户余额'))).toBe(true)
+
+    const check = await buildApp({ dbFile, dataDir, distDir: '/nonexistent', testMode: true })
+    app = check
+    a = api(check)
+    expect(await records()).toHaveLength(3)
+    await expectLedgerSound()
+  }, 30_000)
 })
