@@ -29,8 +29,7 @@ describe('Alipay accounts', () => {
   it('adds, changes and deletes one, held in the legal name', async () => {
     expect((await a.post('/api/user/setWithdrawAli', { ...base, account: '13900000001' }, token)).body).toMatchObject({ code: 1, msg: '添加成功' })
     const [added] = await list(1)
-    expect(added).toMatchObject({ type: 1, account: '13900000001', name: expect.any(String), account_type: 0 })
-    expect(added.name).not.toBe('')
+    expect(added).toMatchObject({ type: 1, account: '13900000001', name: '测试用户', account_type: 0 })
 
     expect((await a.post('/api/user/upWithdrawAli', { ...base, id: added.id, account: 'pay@example.com' }, token)).body).toMatchObject({ code: 1, msg: '修改成功' })
     expect((await list(1))[0]).toMatchObject({ id: added.id, account: 'pay@example.com' })

@@ -5,7 +5,7 @@ import type { Operation, OpContext } from '../../core/operation'
 import type { UserRow } from '../account/records'
 import { timeText } from '../../core/util'
 import { kindOpen, withdrawConfig } from './config'
-import { legalName } from './legal-name'
+import { primaryRealName } from '../verification'
 import { accountRecord, type AccountRow } from './records'
 import { ALIPAY, BANK, WECHAT, accountKind, isAlipayAccount, isBankCardNumber, type AccountKind } from './rules'
 import { accountSql, bankSql } from './sql'
@@ -63,7 +63,7 @@ export function accountOps({ db }: Deps): Operation[] {
   const sql = () => accountSql(db)
 
   const add = (kind: AccountKind) => ({ user, fields }: UserContext): Envelope => {
-    const holder = legalName(db, user)
+    const holder = primaryRealName(db, user.user_id)
     if (!holder) return fail(NOT_VERIFIED)
     const draft = draftOf(fields, kind)
     const refused = refusal(db, user, kind, draft)
@@ -76,7 +76,7 @@ export function accountOps({ db }: Deps): Operation[] {
   }
 
   const change = (kind: AccountKind) => ({ user, fields }: UserContext): Envelope => {
-    const holder = legalName(db, user)
+    const holder = primaryRealName(db, user.user_id)
     if (!holder) return fail(NOT_VERIFIED)
     const row = ownAccount(db, user.user_id, str(fields, 'id'), kind)
     if (!row) return fail(NOT_FOUND)

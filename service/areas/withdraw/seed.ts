@@ -1,8 +1,12 @@
 import type { DB } from '../../core/db'
+import { timeText } from '../../core/util'
 import { setSiteConfig } from '../site/config'
 import { banks } from './banks'
 import { WITHDRAW_CONFIG_KEY, WITHDRAW_DEFAULTS, type WithdrawConfig } from './config'
-import { adSql, bankSql, withdrawalSql } from './sql'
+import { DEMO_USER_ID } from '../account/seed'
+import { userSql } from '../account/sql'
+import { DEMO_REAL_NAME } from '../verification/seed'
+import { accountSql, adSql, bankSql, withdrawalSql } from './sql'
 
 /** Withdrawals to these accounts are refused at review, so the refund path can be walked. */
 export const REJECTED_ACCOUNTS: Array<[account: string, reason: string]> = [
@@ -33,4 +37,13 @@ export function seedWithdraw(db: DB): void {
   const ad = adSql(db)
   ad.insert.run(1, '10', '提现成功，领取回收加价券', 1, '/uploads/seed/banner-1.webp', '/pages/card/card', 0)
   ad.insert.run(2, '1', '新人专享回收福利', 0, '/uploads/seed/banner-2.webp', '/pages/index/index', 1)
+
+  // The demo account (when this database has it) holds an Alipay account, a card and a corporate card in its legal name.
+  if (!userSql(db).byId.get(DEMO_USER_ID)) return
+  const accounts = accountSql(db)
+  const now = timeText()
+  accounts.insert.run(DEMO_USER_ID, 1, '13800138000', DEMO_REAL_NAME, '', now, now)
+  accounts.insert.run(DEMO_USER_ID, 2, '6222021001123456789', DEMO_REAL_NAME, '中国工商银行', now, now)
+  const corporate = Number(accounts.insert.run(DEMO_USER_ID, 2, '6228480012345678903', DEMO_REAL_NAME, '中国农业银行', now, now).lastInsertRowid)
+  db.prepare('UPDATE withdraw_accounts SET account_type = 1 WHERE id = ?').run(corporate)
 }

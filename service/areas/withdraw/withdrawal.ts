@@ -6,7 +6,7 @@ import { kindOpen, withdrawConfig } from './config'
 import { changeBalance } from '../ledger/ledger'
 import type { Simulator } from '../../core/simulator'
 import { REVIEW } from './simulator'
-import { legalName } from './legal-name'
+import { primaryRealName } from '../verification'
 import { accountKind, feeCents, parseAmount } from './rules'
 import { withdrawalSql } from './sql'
 
@@ -32,7 +32,7 @@ function monthStart(now: number): number {
  * transaction, so parallel requests can never spend the same money twice.
  */
 export function requestWithdrawal(db: DB, sim: Simulator, user: UserRow, req: WithdrawRequest, now: number): WithdrawOutcome {
-  if (!legalName(db, user)) return { ok: false, msg: '提现需要先完成实名认证', data: 'err' }
+  if (!primaryRealName(db, user.user_id)) return { ok: false, msg: '提现需要先完成实名认证', data: 'err' }
   if (!user.phone) return { ok: false, msg: '提现需要先绑定手机号' }
   const kind = accountKind(req.prices_type)
   if (!kind) return { ok: false, msg: '请选择提现方式' }
