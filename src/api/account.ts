@@ -1,6 +1,8 @@
 /** Account operations: the user, settings, withdrawal, verification, promotion, settlement and content. */
 import { operation } from './request'
+import { isScalar, isText } from './guard'
 import { many, one, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
+import { isAd, isAdList, isBank, isWithdrawAccount, isWithdrawTypes } from './withdraw-records'
 
 // The mini-program token belongs to both groups; it is one operation.
 export { getMiniToken } from './login'
@@ -32,9 +34,10 @@ export const getUserRealStatus = operation('GET', '/api/user/getUserRealStatus',
 export const realUser = operation('POST', '/api/user/realUser', { fields: ['wxapp_id', 'name', 'card'] })
 export const aliAuthentication = operation('POST', '/api/user/aliAuthentication', { fields: ['wxapp_id', 'token'], reply: one(isCertifyOrder) })
 export const wxAuthentication = operation('POST', '/api/user/wxAuthentication', { fields: ['wxapp_id', 'token'] })
-export const getJsonQrcode = operation('POST', '/api/index/getJsonQrcode', { fields: ['data'] })
-export const getWithdrawType = operation('GET', '/api/user/getWithdrawType', { fields: ['wxapp_id', 'token'] })
-export const getWithdrawList = operation('GET', '/api/user/getWithdrawList', { fields: ['wxapp_id', 'token', 'type'] })
+// Its caller shows its own indicator ("生成中...").
+export const getJsonQrcode = operation('POST', '/api/index/getJsonQrcode', { fields: ['data'], reply: one(isText), quiet: true })
+export const getWithdrawType = operation('GET', '/api/user/getWithdrawType', { fields: ['wxapp_id', 'token'], reply: one(isWithdrawTypes) })
+export const getWithdrawList = operation('GET', '/api/user/getWithdrawList', { fields: ['wxapp_id', 'token', 'type'], reply: many(isWithdrawAccount) })
 export const setWithdrawAli = operation('POST', '/api/user/setWithdrawAli', { fields: ['token', 'wxapp_id', 'account'] })
 export const upWithdrawAli = operation('POST', '/api/user/upWithdrawAli', { fields: ['wxapp_id', 'token', 'id', 'account'] })
 export const delWithdrawAli = operation('POST', '/api/user/delWithdrawAli', { fields: ['wxapp_id', 'token', 'id'] })
@@ -43,10 +46,10 @@ export const upWithdrawBank = operation('POST', '/api/user/upWithdrawBank', { fi
 export const delWithdrawBank = operation('POST', '/api/user/delWithdrawBank', { fields: ['wxapp_id', 'token', 'id'] })
 export const setWithdrawWx = operation('POST', '/api/user/setWithdrawWx', { fields: ['code', 'app_id', 'wxapp_id', 'token'] })
 export const delWithdrawWx = operation('POST', '/api/user/delWithdrawWx', { fields: ['wxapp_id', 'token', 'id'] })
-export const getWithdrawAppId = operation('POST', '/api/user/getWithdrawAppId', { fields: ['wxapp_id', 'token'] })
-export const bankListOne = operation('GET', '/api/Withdraw/bankListOne')
-export const getBankName = operation('GET', '/api/Withdraw/getBankName', { fields: ['account', 'token'], quiet: true })
-export const getWithdrawNotice = operation('GET', '/api/settings/getWithdrawNotice', { fields: ['wxapp_id', 'token', 'type'] })
+export const getWithdrawAppId = operation('POST', '/api/user/getWithdrawAppId', { fields: ['wxapp_id', 'token'], reply: one(isScalar) })
+export const bankListOne = operation('GET', '/api/Withdraw/bankListOne', { reply: many(isBank) })
+export const getBankName = operation('GET', '/api/Withdraw/getBankName', { fields: ['account', 'token'], reply: one(isText), quiet: true })
+export const getWithdrawNotice = operation('GET', '/api/settings/getWithdrawNotice', { fields: ['wxapp_id', 'token', 'type'], reply: one(isNotice) })
 export const withdrawPrice = operation('POST', '/api/user/withdrawPrice', { fields: ['wxapp_id', 'token', 'prices', 'prices_type', 'w_id', 'code'] })
 export const withdrawList = operation('POST', '/api/withdraw/getWithdrawList', { fields: ['wxapp_id', 'type', 'page', 'seachtime', 'endtime'] })
 export const WithdrawList = operation('GET', '/api/withdraw/getWithdrawList')
@@ -61,8 +64,8 @@ export const user_code = operation('GET', '/api/user/user_code', { fields: ['pro
 export const sharePoster = operation('POST', '/api/share/sharePoster', { fields: ['wxapp_id'] })
 export const shareMp = operation('GET', '/api/user/share', { quiet: true })
 export const getWxShareSign = operation('POST', '/api/share/getWxShareSign', { fields: ['url', 'wxapp_id', 'token'] })
-export const advertisement = operation('GET', '/api/index/advertisement')
-export const advertisement_details = operation('GET', '/api/index/advertisement_details', { fields: ['id'] })
+export const advertisement = operation('GET', '/api/index/advertisement', { reply: one(isAdList) })
+export const advertisement_details = operation('GET', '/api/index/advertisement_details', { fields: ['id'], reply: one(isAd) })
 export const advertisement_number = operation('GET', '/api/index/advertisement_number', { fields: ['id', 'user_id', 'phonemodel', 'mobiledevices', 'type'] })
 export const get_hy = operation('GET', '/api/user/getMemberPrice')
 export const grade = operation('POST', '/api/user/members')

@@ -2,6 +2,8 @@
  * Withdrawal accounts as both the account screens and the withdrawal screen show them: the
  * kinds, and each row's picture and account line.
  */
+import { asNumber, sameNumber, text } from '@/api/guard'
+import type { WithdrawAccountRecord } from '@/api/withdraw-records'
 import { isSafeUrl } from './safe-url'
 
 /** Account kinds (`type`, `tage`, `prices_type`). */
@@ -14,40 +16,29 @@ export const ALIPAY_PICTURE = '/static/withdraw/awal2@2x.png'
 export const BANK_PICTURE = '/static/withdraw/bank.png'
 export const WECHAT_PICTURE = '/static/withdraw/awal3@2x.png'
 
-/** A withdrawal account as `getWithdrawList` lists it; any field may be missing. */
-export interface AccountRecord {
-  id?: string | number | null
-  type?: string | number | null
-  account?: string | null
-  name?: string | null
-  bank_name?: string | null
-  account_type?: string | number | null
-  nickName?: string | null
-  avatarUrl?: string | null
-  [key: string]: unknown
-}
+/** An account's fields as the rows read them (any may be missing). */
+export type AccountLike = Partial<WithdrawAccountRecord>
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const isKind = (n: number): n is AccountKind => n === ALIPAY || n === BANK || n === WECHAT
 
 /** The kind a flag names, compared as a number; null for anything else. */
 export function kindOf(value: unknown): AccountKind | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+  const n = asNumber(value)
   return isKind(n) ? n : null
 }
 
 /** The row's picture: the Alipay mark, the WeChat avatar (only an http or https one), else the bank mark. */
-export function accountPicture(kind: AccountKind | null, record: AccountRecord): string {
+export function accountPicture(kind: AccountKind | null, record: AccountLike): string {
   if (kind === ALIPAY) return ALIPAY_PICTURE
   if (kind === WECHAT) return isSafeUrl(record.avatarUrl) && text(record.avatarUrl) ? text(record.avatarUrl) : WECHAT_PICTURE
   return BANK_PICTURE
 }
 
 /** The account line: the WeChat nickname, else the account (Alipay login or card number). */
-export function accountLine(kind: AccountKind | null, record: AccountRecord): string {
+export function accountLine(kind: AccountKind | null, record: AccountLike): string {
   return kind === WECHAT ? text(record.nickName) : text(record.account)
 }
 
-export function isCorporate(record: AccountRecord): boolean {
-  return Number(record.account_type) === 1
+export function isCorporate(record: AccountLike): boolean {
+  return sameNumber(record.account_type, 1)
 }

@@ -36,8 +36,8 @@ export function toast(options: ToastOptions): void {
   )
 }
 
-/** Who raised the loading indicator: the request pipeline or a file upload. */
-export type LoadingOwner = 'request' | 'upload'
+/** Who raised the loading indicator: the request pipeline, a file upload, or a screen's own task (a code being drawn). */
+export type LoadingOwner = 'request' | 'upload' | 'task'
 
 // One indicator on screen, several possible owners: the one raised last is shown, and the
 // indicator goes away only when every owner has hidden its own.

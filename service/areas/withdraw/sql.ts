@@ -36,19 +36,8 @@ export const accountSql = statements((db) => ({
   ),
 }))
 
-export interface NewWithdrawal {
-  user_id: number
-  account_id: number
-  pay_type: number
-  account: string
-  name: string
-  bank_name: string
-  money_cents: number
-  service_cents: number
-  real_cents: number
-  now: number
-  create_time: string
-}
+/** A new withdrawal: its money and the account as it is now; `now` stamps it. */
+export type NewWithdrawal = Pick<WithdrawalRow, 'user_id' | 'account_id' | 'pay_type' | 'account' | 'name' | 'bank_name' | 'money_cents' | 'service_cents' | 'real_cents' | 'create_time'> & { now: number }
 
 export const withdrawalSql = statements((db) => ({
   repeated: db.prepare<[userId: number, accountId: number, cents: number, since: number], { one: number }>(

@@ -1,5 +1,6 @@
 /** The withdrawal screen's rules: the kinds it offers, the account texts, the reply's outcome, the phone brand. */
-import { ALIPAY, BANK, BANK_PICTURE, WECHAT, ALIPAY_PICTURE, WECHAT_PICTURE, isCorporate, type AccountKind, type AccountRecord } from '@/common/withdraw-accounts'
+import { sameNumber, text } from '@/api/guard'
+import { ALIPAY, BANK, BANK_PICTURE, WECHAT, ALIPAY_PICTURE, WECHAT_PICTURE, isCorporate, type AccountKind, type AccountLike } from '@/common/withdraw-accounts'
 
 export interface KindRow {
   name: '支付宝' | '银行卡' | '微信'
@@ -24,7 +25,7 @@ export function kindRows(): KindRow[] {
 export function openKinds(rows: KindRow[], types: { aliPay?: unknown; bankPay?: unknown; wxPay?: unknown }): AccountKind | null {
   const flags = [types.aliPay, types.bankPay, types.wxPay]
   rows.forEach((row, i) => {
-    if (Number(flags[i]) === 1) row.whether = true
+    if (sameNumber(flags[i], 1)) row.whether = true
   })
   return rows.find((r) => r.whether)?.tage ?? null
 }
@@ -36,17 +37,17 @@ export function balanceText(balance: unknown): string {
 }
 
 /** The chosen account under its kind: its account or nickname, else "暂无账号请添加". */
-export function chosenText(kind: AccountKind, chosen: AccountRecord | null): string {
+export function chosenText(kind: AccountKind, chosen: AccountLike | null): string {
   const value = chosen ? (kind === WECHAT ? chosen.nickName : chosen.account) : ''
   if (!chosen || (!chosen.account && !chosen.nickName)) return '暂无账号请添加'
-  return value == null ? '' : String(value)
+  return text(value)
 }
 
 /** The chooser row's first line. */
-export function chooserTitle(kind: AccountKind, record: AccountRecord): string {
+export function chooserTitle(kind: AccountKind, record: AccountLike): string {
   if (kind === ALIPAY) return '支付宝账号'
   if (kind === WECHAT) return '微信账号'
-  const bank = record.bank_name == null ? '' : String(record.bank_name)
+  const bank = text(record.bank_name)
   return kind === BANK && isCorporate(record) ? `${bank}(对公账户)` : bank
 }
 
@@ -56,7 +57,7 @@ export type Outcome = 'no-message' | 'verify' | 'success' | 'failure'
 export function outcomeOf(reply: { code?: unknown; msg?: unknown; data?: unknown } | null): Outcome {
   if (!reply || reply.msg == null || reply.msg === '') return 'no-message'
   if (reply.data === 'err') return 'verify'
-  return Number(reply.code) === 1 ? 'success' : 'failure'
+  return sameNumber(reply.code, 1) ? 'success' : 'failure'
 }
 
 const BRANDS: Record<string, string> = {

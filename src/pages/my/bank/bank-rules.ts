@@ -1,4 +1,5 @@
 /** The bank chooser's rules: the usable banks of the reply, the search, and the groups by initial. */
+import { isRecord, sameNumber } from '@/api/guard'
 
 /** A bank as the chooser shows it; the whole record is what the chooser stores. */
 export interface BankEntry {
@@ -18,7 +19,6 @@ export interface BankGroup {
 
 export const COMMON_INDEX = '常'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The banks of a `bankListOne` reply: records with a name, each with an index letter A–Z (else "#"). */
 export function bankEntries(data: unknown): BankEntry[] {
@@ -28,7 +28,7 @@ export function bankEntries(data: unknown): BankEntry[] {
     if (!name) return []
     const pinyin = typeof r.pinyin === 'string' ? r.pinyin.toLowerCase() : ''
     const letter = (typeof r.initial === 'string' && r.initial ? r.initial : pinyin).charAt(0).toUpperCase()
-    return [{ ...r, bank_name: name, pinyin, initial: /^[A-Z]$/.test(letter) ? letter : '#', common: Number(r.common) === 1 }]
+    return [{ ...r, bank_name: name, pinyin, initial: /^[A-Z]$/.test(letter) ? letter : '#', common: sameNumber(r.common, 1) }]
   })
 }
 

@@ -1,5 +1,7 @@
 /** The withdrawal-accounts screen's rules: its tabs, the kind of each, and the rows' first lines. */
-import { ALIPAY, BANK, WECHAT, isCorporate, type AccountKind, type AccountRecord } from '@/common/withdraw-accounts'
+import { sameNumber, text } from '@/api/guard'
+import type { WithdrawTypesRecord } from '@/api/withdraw-records'
+import { ALIPAY, BANK, WECHAT, isCorporate, type AccountKind, type AccountLike } from '@/common/withdraw-accounts'
 
 export type TabName = '支付宝' | '微信' | '银行卡'
 
@@ -8,17 +10,10 @@ export interface AccountTab {
   tage: AccountKind
 }
 
-/** `data` of `getWithdrawType`: 1 = the kind is open. */
-export interface WithdrawTypes {
-  aliPay?: unknown
-  wxPay?: unknown
-  bankPay?: unknown
-}
-
-const on = (flag: unknown) => Number(flag) === 1
+const on = (flag: unknown) => sameNumber(flag, 1)
 
 /** One tab per open kind, in the order Alipay, WeChat, bank card. */
-export function tabsOf(types: WithdrawTypes | null | undefined): AccountTab[] {
+export function tabsOf(types: WithdrawTypesRecord | null | undefined): AccountTab[] {
   if (!types) return []
   const tabs: AccountTab[] = []
   if (on(types.aliPay)) tabs.push({ name: '支付宝', tage: ALIPAY })
@@ -40,7 +35,7 @@ export function kindOfTab(name: string): AccountKind {
 }
 
 /** The row's first line: the holder for Alipay, a fixed text for WeChat, else the bank; marked when corporate. */
-export function accountTitle(kind: AccountKind, record: AccountRecord): string {
-  const title = kind === ALIPAY ? String(record.name ?? '') : kind === WECHAT ? '微信昵称' : String(record.bank_name ?? '')
+export function accountTitle(kind: AccountKind, record: AccountLike): string {
+  const title = kind === ALIPAY ? text(record.name) : kind === WECHAT ? '微信昵称' : text(record.bank_name)
   return isCorporate(record) ? `${title}(对公账号)` : title
 }

@@ -1,0 +1,110 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
+import { deferred } from '@/test/api-kit'
+import { createNavigator, installNavigator, pageStack } from '@/platform/navigator'
+import { routes, tabs } from '@/routes'
+import * as storage from '@/platform/storage'
+import { mountScreen, type MountedScreen } from '@/test/mount-screen'
+import Withdrawal from './withdrawal.vue'
+
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(() => new Promise(() => {})), previewImages: vi.fn() }))
+
+const ok = (data: unknown, msg = 'success') => HttpResponse.json({ code: 1, msg, data })
+let withdrawReply: ReturnType<typeof deferred<Record<string, unknown>>>
+const sent: URLSearchParams[] = []
+const accountLists: Array<{ type: string; answer: ReturnType<typeof deferred<unknown[]>> }> = []
+const server = setupServer(
+  http.get('*/api/user/getUserInfo', () => ok({ user_id: 42, phone: '13800138000', balance: '50.00' })),
+  http.get('*/api/user/getUserRealStatus', () => ok({ name: '王晓明' })),
+  http.get('*/api/user/getWithdrawType', () => ok({ aliPay: 1, bankPay: 1, wxPay: 1 })),
+  http.get('*/api/user/getWithdrawList', async ({ request }) => {
+    const answer = deferred<unknown[]>()
+    accountLists.push({ type: new URL(request.url).searchParams.get('type') ?? '', answer })
+    return ok(await answer.promise)
+  }),
+  http.get('*/api/settings/getWithdrawNotice', () => ok({ content: '&lt;p&gt;规则&lt;/p&gt;' })),
+  http.get('*/api/index/advertisement', () => ok({ data: [] })),
+  http.post('*/api/user/withdrawPrice', async ({ request }) => {
+    sent.push(new URLSearchParams(await request.text()))
+    return HttpResponse.json(await withdrawReply.promise)
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const dummy = { render: () => null }
+beforeEach(async () => {
+  sent.length = 0
+  accountLists.length = 0
+  withdrawReply = deferred()
+  storage.set('AccessToken', 'tok-1')
+  const nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }))
+  await nav.start('/pages/my/my')
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const byTestId = (s: MountedScreen, id: string) => s.wrapper.find(`[data-testid="${id}"]`)
+async function answerAccounts(type: string, list: unknown[]) {
+  await vi.waitFor(() => expect(accountLists.some((x) => x.type === type)).toBe(true))
+  for (const a of accountLists.filter((x) => x.type === type)) a.answer.resolve(list)
+  // The reply travels through the interceptor and the pipeline before the screen takes it.
+  await vi.waitFor(async () => {
+    await flushPromises()
+    expect(document.querySelector('[data-testid="chosen-account"]')).not.toBeNull()
+  })
+  await flushPromises()
+}
+
+describe('the withdrawal screen', () => {
+  it('sends the amount as typed, once however quickly the button is tapped twice', async () => {
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    await byTestId(s, 'withdraw-amount').setValue('1e3 ')
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    await flushPromises()
+    expect(sent.map((f) => Object.fromEntries(f))).toEqual([{ wxapp_id: '10001', token: 'tok-1', prices: '1e3 ', prices_type: '1', w_id: '5', code: '' }])
+    withdrawReply.resolve({ code: 0, msg: '请输入正确的提现金额', data: null })
+    await flushPromises()
+    expect(document.body.textContent).toContain('操作失败')
+  })
+
+  it('keeps only the list of the kind now current when replies cross', async () => {
+    const s = await mountScreen(Withdrawal)
+    await byTestId(s, 'kind-2').trigger('click')
+    await vi.waitFor(() => expect(accountLists.map((a) => a.type)).toEqual(['1', '2']))
+    await answerAccounts('2', [{ id: 8, account: '6222021001123456789', bank_name: '中国工商银行' }])
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    expect(byTestId(s, 'chosen-account').text()).toBe('6222021001123456789')
+  })
+
+  it('goes to verification 1000 ms after an "err" reply, showing nothing', async () => {
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    const push = vi.spyOn(pageStack, 'push')
+    vi.useFakeTimers()
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    withdrawReply.resolve({ code: 0, msg: '提现需要先完成实名认证', data: 'err' })
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('操作失败')
+    vi.advanceTimersByTime(999)
+    expect(push).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(push).toHaveBeenCalledWith('/pageace_ali/pages/user/real/authentication')
+  })
+
+  it('warns of a system error for a reply without a message', async () => {
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    withdrawReply.resolve({ code: 1, msg: '' })
+    await flushPromises()
+    expect(byTestId(s, 'message-pop').text()).toBe('系统错误请联系客服')
+  })
+})
