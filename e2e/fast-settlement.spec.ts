@@ -22,6 +22,15 @@ async function pendingOrder(page: Page, request: APIRequestContext): Promise<{ p
   return { phone, order: orders[0] }
 }
 
+/** The order's row in the orders tab's first pane (全部). */
+const listed = (page: Page, orderNo: string) => page.getByTestId('order-pane-0').locator(`[data-order-no="${orderNo}"]`)
+
+/** Opens the orders tab and taps "申请快速到账" on the order. */
+async function askFromList(page: Page, orderNo: string) {
+  await page.goto('/pages/crder/crder')
+  await listed(page, orderNo).getByTestId('fast-settle').click()
+}
+
 async function serious(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -31,7 +40,8 @@ async function serious(page: Page): Promise<string[]> {
 
 test('a refused answer locks the order: the outcome says so, and the service answers the lock to another phone', async ({ page, request }) => {
   const { phone, order } = await pendingOrder(page, request)
-  await page.goto(`${CARTS}/survey?detail=${encodeURIComponent(JSON.stringify(order))}`)
+  await askFromList(page, String(order.order_no))
+  await expect(page).toHaveURL(/\/pageace_ali\/pages\/carts\/survey\?detail=/)
   await expect(page.getByTestId('survey-question')).toHaveText('您出售的卡券是如何获得的？')
   expect(await serious(page)).toEqual([])
   await page.getByTestId('survey-next').click()
@@ -52,6 +62,11 @@ test('a refused answer locks the order: the outcome says so, and the service ans
   const status = await (await request.get(`/api/Survey/approvalStatus?order_id=${order.order_no}&token=${other}`)).json()
   expect(status).toMatchObject({ code: 1, data: { status: 4 } })
   expect(await serious(page)).toEqual([])
+
+  // Asking again within the hour leads straight to the outcome.
+  await askFromList(page, String(order.order_no))
+  await expect(page).toHaveURL(/\/pageace_ali\/pages\/carts\/error\?/)
+  await expect(page.getByTestId('outcome-headline')).toHaveText('该订单不支持快速结算')
 })
 
 test.describe('outcome and help screens', () => {
@@ -120,7 +135,7 @@ test('fast settlement from the questionnaire to the settled order, the balance c
   const { phone, order } = await pendingOrder(page, request)
   const balance = async () => (await (await request.get('/api/user/getUserInfo', { headers: { 'Access-Token': await loginToken(request, phone) } })).json()).data.balance
   const before = await balance()
-  await page.goto(`${CARTS}/survey?detail=${encodeURIComponent(JSON.stringify(order))}`)
+  await askFromList(page, String(order.order_no))
   for (const answer of ['本人购买或单位发放', '没有，款项由本人使用', '一直由本人使用']) {
     await page.getByText(answer).click()
     const sent = page.waitForResponse((r) => r.url().includes('/api/Survey/surveysubmit'))
@@ -157,6 +172,7 @@ test('fast settlement from the questionnaire to the settled order, the balance c
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/\/pages\/crder\/crder$/)
+  await expect(listed(page, String(order.order_no)).getByTestId('order-status')).toHaveText('成功')
 })
 
 test('due diligence from its pledges through the form and the uploads to the personal tab', async ({ page, request }) => {
