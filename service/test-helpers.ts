@@ -59,3 +59,12 @@ export async function loginDemo(a: Api, phone = '13800138000', password = 'demo1
   if (res.body.code !== 1) throw new Error(`login failed: ${res.body.msg}`)
   return res.body.data.token as string
 }
+
+/** A multipart body with text fields and one file (under `name`, "iFile" by default), as the phone uploads it. */
+export function multipart(file: Buffer | null, fields: Record<string, string> = {}, name = 'iFile') {
+  const b = 'bnd'
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${name}"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
+  parts.push(Buffer.from(`--${b}--\r\n`))
+  return { headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat(parts) }
+}

@@ -3,6 +3,7 @@ import { account } from './account'
 import { catalogue } from './catalogue'
 import { content } from './content'
 import { coupon } from './coupon'
+import { feedback } from './feedback'
 import { home } from './home'
 import { ledger } from './ledger'
 import { login } from './login'
@@ -19,4 +20,4 @@ import { withdraw } from './withdraw'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey, feedback]

@@ -31,7 +31,8 @@ export function contentOps({ db }: Deps): Operation[] {
       name: 'issue',
       method: 'GET',
       path: '/api/my/getProblem',
-      handler: () => ok(problems.all(), 'success'),
+      // Pictures in the answers are stored root-relative, as the editor saves them.
+      handler: ({ base }) => ok(problems.all().map((p) => ({ ...p, article_content: p.article_content.replaceAll('src="/', `src="${base}/`) })), 'success'),
     },
   ]
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { api, loginDemo, makeApp } from '../../test-helpers'
+import { api, loginDemo, makeApp, multipart } from '../../test-helpers'
 import { MAX_IMAGE_BYTES, sniff } from './routes'
 
 let app: FastifyInstance
@@ -9,14 +9,6 @@ afterEach(async () => app?.close())
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const MP4 = Buffer.from('000000186674797069736f6d', 'hex')
-
-function multipart(file: Buffer | null, fields: Record<string, string> = {}, name = 'iFile') {
-  const b = 'bnd'
-  const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  if (file) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${name}"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
-  parts.push(Buffer.from(`--${b}--\r\n`))
-  return { headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload: Buffer.concat(parts) }
-}
 
 async function send(path: string, file: Buffer | null, fields: Record<string, string> = {}) {
   const res = await app.inject({ method: 'POST', url: path, ...multipart(file, fields) })
