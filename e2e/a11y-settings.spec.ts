@@ -1,16 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import { seriousViolations as serious } from './axe'
 import { test, expect, loginAs, uniquePhone } from './fixtures'
-
-async function serious(page: Page): Promise<string[]> {
-  // The launch's requests come after the first paint and show their own loading toast; the screen is what is checked.
-  await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 test.describe('account settings accessibility', () => {
   let token = ''

@@ -86,7 +86,7 @@ test.describe('the page stack', () => {
   })
 
   test.describe('unknown paths', () => {
-    for (const path of ['/pages/nowhere/at/all', '/pages/my/abount', '/pages/nowhere?x=%E0%A4%A&y=%']) {
+    for (const path of ['/pages/nowhere/at/all', '/pages/e2e/unbuilt', '/pages/nowhere?x=%E0%A4%A&y=%']) {
       test(`shows page not found with a way home: ${path}`, async ({ page }) => {
         const errors: string[] = []
         page.on('pageerror', (e) => errors.push(e.message))

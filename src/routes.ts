@@ -55,7 +55,7 @@ const table = [
 const extra = [['pages/banned/index', '账号已封禁']] as const satisfies ReadonlyArray<readonly [path: string, title: string, kind?: RouteKind]>
 
 /** The screens the browser-test build adds (see below). */
-const e2ePaths = ['pages/e2e/stack', 'pages/e2e/safe-html'] as const
+const e2ePaths = ['pages/e2e/stack', 'pages/e2e/safe-html', 'pages/e2e/unbuilt'] as const
 
 /** Every route path of the app. */
 export type AppPath = (typeof table)[number][0] | (typeof extra)[number][0] | (typeof e2ePaths)[number]
@@ -85,6 +85,8 @@ if (import.meta.env.MODE === 'e2e') {
   routes.push(
     { path: 'pages/e2e/stack', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/stack.vue') },
     { path: 'pages/e2e/safe-html', title: '测试', kind: 'page', load: () => import('./test/e2e-screens/safe-html.vue') },
+    // A route whose screen is not built: the not-found screen stands in.
+    { path: 'pages/e2e/unbuilt', title: '测试', kind: 'page' },
   )
 }
 
