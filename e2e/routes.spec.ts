@@ -17,11 +17,6 @@ const NOT_BUILT_YET = new Set([
   'pageace_ali/pages/user/card_statistics',
   'pageace_ali/pages/user/withdrawal',
   'pageace_ali/pages/user/face_detail/index',
-  'pageace_ali/pages/carts/survey',
-  'pageace_ali/pages/carts/survey_next',
-  'pageace_ali/pages/carts/help',
-  'pageace_ali/pages/carts/error',
-  'pageace_ali/pages/carts/already',
 ])
 
 test('every route of the table opens its screen, not "页面不存在"', async ({ page }) => {
