@@ -11,11 +11,8 @@ const table = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'ut
 const NOT_BUILT_YET = new Set([
   'pages/my/benefits',
   'pages/my/records/records',
-  'pages/my/withdrawAccount/index',
-  'pages/my/bank/index',
   'pageace_ali/pages/user/invitation',
   'pageace_ali/pages/user/card_statistics',
-  'pageace_ali/pages/user/withdrawal',
   'pageace_ali/pages/user/face_detail/index',
 ])
 
