@@ -135,7 +135,11 @@ test('an account exempt from due diligence sees two rows and asks nothing about 
 
 test('without a submission the due-diligence row leads to the due-diligence screen', async ({ page, request }) => {
   await account(page, request, { is_real: 1 })
+  // The row reads 未完成 before the show's own state has come back too: wait for that answer, so the
+  // tap asks afresh instead of landing while the first request still runs.
+  const shown = page.waitForResponse((r) => r.url().includes('dueDiligenceStatus'))
   await page.goto(OVERVIEW)
+  await shown
   await expect(row(page, 'diligence')).toContainText('未完成')
   const reloaded = page.waitForRequest((r) => r.url().includes('dueDiligenceStatus'))
   await row(page, 'diligence').click()
