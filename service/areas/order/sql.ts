@@ -1,30 +1,8 @@
 import { statements } from '../../core/db'
 import { ORDER_SELECT, type OrderRow } from './records'
 
-export interface NewOrder {
-  order_no: string
-  batch_no: string
-  user_id: number
-  goods_id: number
-  cate_id: number
-  sku_id: number
-  product_no: string
-  goods_name: string
-  form_num: number
-  card: string
-  card_pass: string
-  card_key: string | null
-  card_date: string
-  validity: string
-  image_id: number | null
-  content: string
-  face_cents: number
-  recycle_discount: string
-  price_cents: number
-  coupons_id: number | null
-  platform_type: string
-  create_time: string
-}
+/** What a new order is stored with; its id, state and outcome are the service's own. */
+export type NewOrder = Omit<OrderRow, 'order_id' | 'delivery_status' | 'result_date' | 'result_message' | 'goods_image' | 'image_name'>
 
 /** The order list's filters; NULL leaves one out. */
 export interface OrderFilter {
