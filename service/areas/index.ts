@@ -9,9 +9,11 @@ import { ledger } from './ledger'
 import { login } from './login'
 import { order } from './order'
 import { settings } from './settings'
+import { share } from './share'
 import { simulator } from './simulator'
 import { survey } from './survey'
 import { site } from './site'
+import { statistics } from './statistics'
 import { upload } from './upload'
 import { verification } from './verification'
 import { withdraw } from './withdraw'
@@ -20,4 +22,4 @@ import { withdraw } from './withdraw'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey, feedback]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey, feedback, statistics, share]
