@@ -1,4 +1,5 @@
 import { test, expect, loginToken, store, uniquePhone } from './fixtures'
+import { currentPane, openScreen, verifiedAccount } from './withdraw-kit'
 
 test('the binding landing goes through the authorisation page and adds one WeChat account per code', async ({ page, request }) => {
   const account = { phone: uniquePhone(), password: 'pass1234' }
@@ -28,4 +29,18 @@ test('the binding landing goes through the authorisation page and adds one WeCha
   await expect(page.getByTestId('binding-result')).toContainText('授权码已使用，请重新扫码')
   const again = await request.get('/api/user/getWithdrawList?wxapp_id=10001&type=3', { headers: { 'Access-Token': token } })
   expect((await again.json()).data).toHaveLength(1)
+})
+
+test('an account bound through the landing is listed on the withdrawal accounts screen', async ({ page, request }) => {
+  const user = await verifiedAccount(request)
+  const token = await user.login(page)
+  await page.goto(`/pages/my/setup/bindaccount?appid=wx8e1f2a3b4c5d6e7f&token=${token}`)
+  await page.getByRole('button', { name: '允许' }).click()
+  await expect(page.getByTestId('binding-result')).toContainText('添加账号成功')
+
+  await openScreen(page, '/pages/my/withdrawAccount/index?tage=3')
+  const row = currentPane(page).getByTestId('account-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('微信昵称')
+  await expect(row).toContainText(/微信用户\d{4}/)
 })
