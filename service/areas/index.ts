@@ -4,6 +4,7 @@ import { catalogue } from './catalogue'
 import { content } from './content'
 import { coupon } from './coupon'
 import { feedback } from './feedback'
+import { funds } from './funds'
 import { home } from './home'
 import { ledger } from './ledger'
 import { login } from './login'
@@ -22,4 +23,4 @@ import { withdraw } from './withdraw'
  * Every area of the service. Tables are made and seeds run in this order, so an area comes
  * after the areas whose tables it references (almost all reference `account`'s users).
  */
-export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey, feedback, statistics, share]
+export const areas: readonly Area[] = [site, account, ledger, simulator, login, catalogue, home, coupon, content, upload, order, settings, verification, withdraw, survey, feedback, statistics, share, funds]

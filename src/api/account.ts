@@ -1,7 +1,7 @@
 /** Account operations: the user, settings, withdrawal, verification, promotion, settlement and content. */
 import { operation } from './request'
 import { isScalar, isText } from './guard'
-import { many, one, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
+import { many, one, isPage, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
 import { isAd, isAdList, isBank, isWithdrawAccount, isWithdrawTypes } from './withdraw-records'
 
 // The mini-program token belongs to both groups; it is one operation.
@@ -51,10 +51,10 @@ export const bankListOne = operation('GET', '/api/Withdraw/bankListOne', { reply
 export const getBankName = operation('GET', '/api/Withdraw/getBankName', { fields: ['account', 'token'], reply: one(isText), quiet: true })
 export const getWithdrawNotice = operation('GET', '/api/settings/getWithdrawNotice', { fields: ['wxapp_id', 'token', 'type'], reply: one(isNotice) })
 export const withdrawPrice = operation('POST', '/api/user/withdrawPrice', { fields: ['wxapp_id', 'token', 'prices', 'prices_type', 'w_id', 'code'] })
-export const withdrawList = operation('POST', '/api/withdraw/getWithdrawList', { fields: ['wxapp_id', 'type', 'page', 'seachtime', 'endtime'] })
+export const withdrawList = operation('POST', '/api/withdraw/getWithdrawList', { fields: ['wxapp_id', 'type', 'page', 'seachtime', 'endtime'], reply: one(isPage), quiet: true })
 export const WithdrawList = operation('GET', '/api/withdraw/getWithdrawList')
 export const getalipay = operation('POST', '/api/user/getalipay')
-export const getBalanceLog = operation('GET', '/api/Statistics/getBalanceLog')
+export const getBalanceLog = operation('GET', '/api/Statistics/getBalanceLog', { fields: ['page'], reply: one(isPage), quiet: true })
 export const getBalanceLog1 = operation('POST', '/api/Distribution/getBalanceLog')
 export const getSumLog = operation('POST', '/api/Distribution/getSumLog')
 export const getSpread = operation('POST', '/api/Distribution/getSpread')

@@ -67,3 +67,55 @@ export interface AdListRecord {
   [key: string]: unknown
 }
 export const isAdList: Is<AdListRecord> = shape<AdListRecord>({ data: maybe(isList) })
+
+/** A withdrawal of the records screen (element of `data` inside `withdrawList`'s `data`). */
+export interface WithdrawalRecord {
+  id: Scalar
+  /** The kind paid to: 1 Alipay, 2 bank card, anything else WeChat. */
+  pay_type?: Scalar | null
+  /** 10 asked, 20 approved, 30 refused, 40 paid, 60 irregular. */
+  apply_status?: Scalar | null
+  reject_reason?: string | null
+  create_time?: string | null
+  money?: Scalar | null
+  service_price?: Scalar | null
+  real_price?: Scalar | null
+  [key: string]: unknown
+}
+export const isWithdrawal: Is<WithdrawalRecord> = shape<WithdrawalRecord>({
+  id: isScalar,
+  pay_type: maybe(isScalar),
+  apply_status: maybe(isScalar),
+  reject_reason: maybe(isText),
+  create_time: maybe(isText),
+  money: maybe(isScalar),
+  service_price: maybe(isScalar),
+  real_price: maybe(isScalar),
+})
+
+/**
+ * A balance movement of the fund detail (element of `data` inside `getBalanceLog`'s `data`):
+ * `describe`, then `remark`, or instead the `Qdetail` lines when the field is there at all.
+ */
+export interface BalanceMoveRecord {
+  id: Scalar
+  title?: string | null
+  /** Signed, "+48.25" / "-20.00". */
+  money?: Scalar | null
+  /** The balance after the movement. */
+  balance?: Scalar | null
+  create_time?: string | null
+  describe?: string | null
+  remark?: string | null
+  Qdetail?: unknown
+  [key: string]: unknown
+}
+export const isBalanceMove: Is<BalanceMoveRecord> = shape<BalanceMoveRecord>({
+  id: isScalar,
+  title: maybe(isText),
+  money: maybe(isScalar),
+  balance: maybe(isScalar),
+  create_time: maybe(isText),
+  describe: maybe(isText),
+  remark: maybe(isText),
+})

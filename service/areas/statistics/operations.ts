@@ -2,7 +2,7 @@ import type { Deps } from '../../core/deps'
 import { fail, ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
 import { money } from '../../core/util'
-import { timeRange } from './rules'
+import { rangeBounds, timeRange } from '../../core/time-range'
 import { statisticsSql } from './sql'
 
 export function statisticsOps({ db }: Deps): Operation[] {
@@ -19,7 +19,7 @@ export function statisticsOps({ db }: Deps): Operation[] {
         const cate = str(fields, 'cate_id').trim()
         if (cate && !/^\d{1,9}$/.test(cate)) return fail('卡券分类不存在')
         const cateId = cate ? Number(cate) : null
-        const bounds = [user.user_id, range.from ?? '', range.to ?? '9999-12-31 23:59:59'] as const
+        const bounds = [user.user_id, ...rangeBounds(range)] as const
         const orders = q.orders.get(...bounds, cateId, cateId)!
         const withdrawals = q.withdrawals.get(...bounds)!
         return ok(

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../../app'
 import { api, loginDemo, type Api } from '../../test-helpers'
-import { rangeEnd } from './rules'
+import { rangeEnd } from '../../core/time-range'
 
 const STATS = '/api/Statistics/StatisticsRecord'
 const PHONE = '13900000021'

@@ -5,6 +5,7 @@ import { accountOps } from './accounts'
 import { adOps } from './ad-ops'
 import { bankOps } from './bank-ops'
 import { bindingOps } from './binding-ops'
+import { historyOps } from './history-ops'
 import { migrations } from './schema'
 import { seedWithdraw } from './seed'
 import { withdrawSteps } from './simulator'
@@ -13,9 +14,9 @@ import { withdrawOps } from './withdraw-ops'
 
 export { addWechatAccount } from './accounts'
 
-/** Every operation of the area: accounts, banks, the WeChat binding code, withdrawals and their advertisement. */
+/** Every operation of the area: accounts, banks, the WeChat binding code, withdrawals, their records and their advertisement. */
 function operations(deps: Deps): Operation[] {
-  return [...accountOps(deps), ...bankOps(deps), ...bindingOps(deps), ...withdrawOps(deps), ...adOps(deps)]
+  return [...accountOps(deps), ...bankOps(deps), ...bindingOps(deps), ...withdrawOps(deps), ...historyOps(deps), ...adOps(deps)]
 }
 
 /** Getting the money out: withdrawal accounts, the banks, withdrawals and their review. */

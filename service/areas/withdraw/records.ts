@@ -1,4 +1,5 @@
 /** Rows of the withdrawal area's tables. */
+import { money } from '../../core/util'
 
 export interface BankRow {
   id: number
@@ -52,6 +53,23 @@ export interface AdRow {
   image: string
   url: string
   sort: number
+}
+
+/** A withdrawal as the records screen lists it (the account itself stays out: the screen names only its kind). */
+export function withdrawalRecord(w: WithdrawalRow) {
+  return {
+    id: w.id,
+    pay_type: w.pay_type,
+    bank_name: w.bank_name,
+    apply_status: w.apply_status,
+    reject_reason: w.reject_reason,
+    money: money(w.money_cents),
+    service_price: money(w.service_cents),
+    real_price: money(w.real_cents),
+    create_time: w.create_time,
+    audit_time: w.audit_time,
+    pay_time: w.pay_time,
+  }
 }
 
 /** A bank as the chooser lists it: `initial` is the index letter, `pinyin` what search matches. */

@@ -62,7 +62,21 @@ export const withdrawalSql = statements((db) => ({
   rejectReason: db.prepare<[account: string], { reason: string }>('SELECT reason FROM withdraw_reject_accounts WHERE account = ?'),
   insertReject: db.prepare<[account: string, reason: string]>('INSERT INTO withdraw_reject_accounts (account, reason) VALUES (?, ?)'),
   ofUser: db.prepare<[userId: number], WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id'),
+  // The records screen: one state (or all, null) within a range of create_time, newest first.
+  countListed: db.prepare<ListedWithdrawals, { n: number }>(`SELECT COUNT(*) AS n FROM withdrawals WHERE ${LISTED}`),
+  pageListed: db.prepare<ListedWithdrawals & { limit: number; offset: number }, WithdrawalRow>(
+    `SELECT * FROM withdrawals WHERE ${LISTED} ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+  ),
 }))
+
+/** Which withdrawals the records screen lists: the user's, in one state (null = all), asked for within from–to. */
+export interface ListedWithdrawals {
+  user_id: number
+  state: number | null
+  from: string
+  to: string
+}
+const LISTED = 'user_id = @user_id AND (@state IS NULL OR apply_status = @state) AND create_time >= @from AND create_time <= @to'
 
 export const adSql = statements((db) => ({
   all: db.prepare<[], AdRow>('SELECT * FROM ads ORDER BY sort, id'),
