@@ -10,6 +10,9 @@ import { catalogueSql } from '../catalogue/sql'
 import { couponState } from '../coupon/records'
 import { couponSql } from '../coupon/sql'
 import { uploadSql } from '../upload/routes'
+// The phone's own table of entry forms: both sides read what a form asks for from one place,
+// and the service still checks every card itself.
+import { entryFormOf, type EntryForm } from '../../../src/pages/card/entry-forms'
 import { orderRecord } from './records'
 import { BATCH_MAX, CVV_NAMES, JD_ECARD, JD_NO_CARD, ORDER_PAGE_SIZE, TAB_STATUSES, TIME_RE, lengthError, typeError, zeroes } from './rules'
 import { REVIEW } from './settlement'
@@ -29,6 +32,33 @@ interface Checked {
   key: string | null
   imageId: number | null
   content: string
+}
+
+/** One entry of a batch as the form lays it out; a refusal text with {n} for the line number. */
+function batchEntry(f: EntryForm, item: string): Entry | string {
+  const entry: Entry = { card: '', pass: '', imageId: '', content: '' }
+  switch (f.batch) {
+    case 'card pass': {
+      const at = item.search(/\s/)
+      if (at < 0) return '请检查第{n}行，是否用空格隔开卡号与卡密'
+      const pass = item.slice(at).trim()
+      if (/\s/.test(pass)) return '请检查第{n}行是否有多余空格'
+      return { ...entry, card: item.slice(0, at), pass }
+    }
+    // The password twice; the first is the one kept.
+    case 'pass twice':
+      return { ...entry, pass: item.split(/\s+/)[0] }
+    case 'card':
+      return { ...entry, card: item }
+    case 'pass':
+      return { ...entry, pass: item }
+    case 'picture':
+      return { ...entry, imageId: item }
+    case 'text':
+      return { ...entry, content: item }
+    default:
+      return entry
+  }
 }
 
 export function orderOps(deps: Deps): Operation[] {
@@ -75,7 +105,7 @@ export function orderOps(deps: Deps): Operation[] {
 
   /** The date rule; a refusal text or null. */
   function dateError(sku: SkuRow, cardDate: string): string | null {
-    if (sku.term === -1 || sku.form_num === 7) return null
+    if (sku.term === -1 || entryFormOf(sku.form_num).ownDate) return null
     if (!cardDate.trim()) return '请选择有效期'
     if (!/^-?\d+$/.test(cardDate.trim())) return '有效期格式不正确'
     return null
@@ -83,7 +113,7 @@ export function orderOps(deps: Deps): Operation[] {
 
   /** Prepares and checks one card the way the phone does; a refusal text or the card. */
   function checkEntry(user: UserRow, sku: SkuRow, goods: GoodsRow, e: Entry): Checked | string {
-    const form = sku.form_num
+    const f = entryFormOf(sku.form_num)
     let card = e.card.replace(/\s/g, '')
     let pass = e.pass.replace(/\s/g, '')
     if (goods.goods_name === JD_ECARD) {
@@ -91,32 +121,33 @@ export function orderOps(deps: Deps): Operation[] {
       pass = zeroes(pass.replace(/-/g, ''))
     }
     if (goods.goods_name === JD_NO_CARD) pass = pass.replace(/-/g, '')
-    if (form === 8) {
+    if (f.passIsCard) {
       pass = zeroes(pass.replace(/-/g, ''))
       card = pass
     }
-    if ([1, 2, 7, 9].includes(form)) {
+    if (f.card) {
       if (!card) return '请输入卡号'
       const bad = lengthError(card, sku.card_short, sku.card_length, '卡号') ?? typeError(card, sku.card_g_type, '卡号')
       if (bad) return bad
-    } else card = form === 8 ? card : ''
-    if ([1, 3, 7, 8, 9].includes(form)) {
+    } else if (!f.passIsCard) card = ''
+    if (f.pass) {
       if (!pass) return '请输入卡密'
       const bad = lengthError(pass, sku.pass_short, sku.pass_length, '卡密') ?? typeError(pass, sku.pass_g_type, '卡密')
       if (bad) return bad
     } else pass = ''
     let imageId: number | null = null
-    if (form === 4 || form === 6) {
+    if (f.pictures) {
       const id = Number(e.imageId.trim())
       if (!e.imageId.trim()) return '请放入图片'
       if (!Number.isInteger(id) || !ownUpload.get(id, user.user_id)) return '图片不存在，请重新上传'
       imageId = id
     }
-    const content = form === 5 ? e.content.trim() : ''
-    if (form === 5 && !content) return '请输入内容'
+    const content = f.text ? e.content.trim() : ''
+    if (f.text && !content) return '请输入内容'
     if (content.length > 2000) return '内容过长'
-    const key = [1, 2, 7, 9].includes(form) ? card : form === 3 || form === 8 ? pass : null
-    if (key !== null && liveCard.get(key)) return form === 3 || form === 8 ? '该卡密已提交，请在订单中查看' : `卡号${card}已提交，请在订单中查看`
+    // A card is known by its number, or by its password when it has no number.
+    const key = f.card ? card : f.pass ? pass : null
+    if (key !== null && liveCard.get(key)) return f.card ? `卡号${card}已提交，请在订单中查看` : '该卡密已提交，请在订单中查看'
     return { card, pass, key, imageId, content }
   }
 
@@ -145,19 +176,19 @@ export function orderOps(deps: Deps): Operation[] {
     const found = product(user, str(fields, 'product_no'))
     if ('code' in found) return found
     const { sku, goods } = found
-    const form = sku.form_num
+    const f = entryFormOf(sku.form_num)
     const face = faceOf(sku, str(fields, 'form_face'))
     if (typeof face === 'string') return fail(face)
     const images = str(fields, 'images').split(',').map((s) => s.trim()).filter(Boolean)
-    if ((form === 4 || form === 6) && images.length > 1) return fail('单次提交图片最多上传1张')
+    if (f.pictures && images.length > 1) return fail('单次提交图片最多上传1张')
     const checked = checkEntry(user, sku, goods, { card: str(fields, 'card'), pass: str(fields, 'card_pass'), imageId: images[0] ?? '', content: str(fields, 'texts') })
     if (typeof checked === 'string') return fail(checked)
     const cardDate = str(fields, 'card_date').trim()
     const dateBad = dateError(sku, cardDate)
     if (dateBad) return fail(dateBad)
     const validity = str(fields, 'validity').trim().slice(0, 32)
-    if ((CVV_NAMES.includes(goods.goods_name) || form === 9) && !validity) return fail('请输入CVV码或验证码')
-    if (form === 7 && !validity) return fail('请选择有效期')
+    if ((CVV_NAMES.includes(goods.goods_name) || f.code) && !validity) return fail('请输入CVV码或验证码')
+    if (f.ownDate && !validity) return fail('请选择有效期')
 
     let rate = sku.api_discount
     let couponId: number | null = null
@@ -179,8 +210,8 @@ export function orderOps(deps: Deps): Operation[] {
     const found = product(user, str(fields, 'product_no'))
     if ('code' in found) return found
     const { sku, goods } = found
-    const form = sku.form_num
-    if (form === 7 || form === 9) return fail('该卡种不支持批量提交')
+    const f = entryFormOf(sku.form_num)
+    if (f.batch === null) return fail('该卡种不支持批量提交')
     const face = faceOf(sku, str(fields, 'form_face'))
     if (typeof face === 'string') return fail(face)
     const items = list(fields, 'batchBuy').map((s) => s.trim()).filter(Boolean)
@@ -194,18 +225,8 @@ export function orderOps(deps: Deps): Operation[] {
     const seen = new Map<string, number>()
     for (const [i, item] of items.entries()) {
       const n = i + 1
-      let entry: Entry
-      if (form === 1) {
-        const at = item.search(/\s/)
-        if (at < 0) return fail(`请检查第${n}行，是否用空格隔开卡号与卡密`)
-        const pass = item.slice(at).trim()
-        if (/\s/.test(pass)) return fail(`请检查第${n}行是否有多余空格`)
-        entry = { card: item.slice(0, at), pass, imageId: '', content: '' }
-      } else if (form === 8) {
-        entry = { card: '', pass: item.split(/\s+/)[0], imageId: '', content: '' }
-      } else {
-        entry = { card: form === 2 ? item : '', pass: form === 3 ? item : '', imageId: form === 4 || form === 6 ? item : '', content: form === 5 ? item : '' }
-      }
+      const entry = batchEntry(f, item)
+      if (typeof entry === 'string') return fail(entry.replace('{n}', String(n)))
       const checked = checkEntry(user, sku, goods, entry)
       if (typeof checked === 'string') return fail(`第${n}张：${checked}`)
       const dupKey = checked.key ?? (checked.imageId !== null ? `img:${checked.imageId}` : null)

@@ -4,21 +4,22 @@
  */
 import type { RecyclingState } from './recycling-state'
 import type { PictureRecord } from './recycling-types'
-import { formOf, text } from './recycling-types'
+import { text } from './recycling-types'
+import { entryFormOf } from './entry-forms'
 
-/** Forms whose card data the channel check looks at before anything else. */
-export { CHANNEL_FORMS } from './entry-forms'
-
-/** The card number and password the channel check sends: the single fields, or the first batch line. */
+/**
+ * The card number and password the channel check sends: the single fields, or the first batch
+ * line read the way the form lays out its lines (a line without a card number is a password).
+ */
 export function channelCard(state: RecyclingState): { card: string; card_pass: string } {
-  const form = formOf(state.goods_sku)
   if (state.postType === 1) return { card: state.card, card_pass: state.card_pass }
+  const line = entryFormOf(state.goods_sku.form_num).batch
   const parts = (state.txt.split('\n')[0] ?? '').split(' ')
   const first = parts[0] ?? ''
   const second = parts[1] ?? ''
   return {
-    card: form === 1 || form === 2 ? first : '',
-    card_pass: form === 1 ? second : form === 2 ? '' : first,
+    card: line === 'card pass' || line === 'card' ? first : '',
+    card_pass: line === 'card pass' ? second : line === 'card' ? '' : first,
   }
 }
 
@@ -43,7 +44,7 @@ export interface PreparedCard {
  * typed face value of a custom face value, "" otherwise.
  */
 export function singleOrderFields(state: RecyclingState, prepared: PreparedCard, custom: string, ctx: OrderContext) {
-  const form = formOf(state.goods_sku)
+  const ownDate = entryFormOf(state.goods_sku.form_num).ownDate
   return {
     wxapp_id: ctx.wxapp_id,
     token: ctx.token,
@@ -55,7 +56,7 @@ export function singleOrderFields(state: RecyclingState, prepared: PreparedCard,
     texts: state.text_tar || '',
     form_face: custom,
     type: ctx.type,
-    validity: form === 7 && !prepared.validity ? state.date : prepared.validity,
+    validity: ownDate && !prepared.validity ? state.date : prepared.validity,
     coupons_id: text(state.couponDeatil.id),
   }
 }

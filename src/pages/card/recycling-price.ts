@@ -3,6 +3,7 @@
  */
 import type { CategoryRecord, SkuRecord } from './recycling-types'
 import { asList, asNumber } from './recycling-types'
+import { entryFormOf } from './entry-forms'
 
 /** The face value that counts: the typed one for a custom face value ("0.00"), else the record's. */
 export function faceValue(sku: SkuRecord | null | undefined, customYes: string | number): string {
@@ -35,14 +36,15 @@ export function orderTotal(postType: number, line: number, sku: SkuRecord | null
 }
 
 /**
- * The cards a batch will send, for the bottom bar: the pictures held (forms 4 and 6), the
- * distinct filled lines of the free text (form 5), none for the forms without batch entries
- * (7 and 9), else the card lines of the batch box.
+ * The cards a batch will send, for the bottom bar: the pictures held (picture forms), the
+ * distinct filled lines of the free text (the text form), none for the forms without batch
+ * entries, else the card lines of the batch box.
  */
 export function batchCount(form: number, line: number, pictures: number, freeText: string): number {
-  if (form === 4 || form === 6) return pictures
-  if (form === 7 || form === 9) return 0
-  if (form !== 5) return Number(line) || 0
+  const kind = entryFormOf(form).batch
+  if (kind === 'picture') return pictures
+  if (kind === null) return 0
+  if (kind !== 'text') return Number(line) || 0
   const lines = new Set<string>()
   for (const l of freeText.split('\n')) if (l.trim() !== '') lines.add(l)
   return lines.size

@@ -2,6 +2,7 @@
 
 import type { CategoryRecord as ListedCategory, GoodsRecord, SkuRecord } from '@/api/records'
 import { asNumber } from '@/api/guard'
+import { entryFormOf } from './entry-forms'
 
 export type { ChannelRecord, GoodsRecord, PictureRecord, SkuRecord } from '@/api/records'
 export { asList, asNumber, asRecord, asRecords, sameNumber, text } from '@/api/guard'
@@ -47,5 +48,5 @@ export function formOf(sku: SkuRecord | null | undefined): number {
 
 /** Card types and entry forms that ask for a CVV or verification code. */
 export function needsCvv(goodsName: string | null | undefined, form: number): boolean {
-  return goodsName === RUIXIANG || goodsName === FUKA || form === 9
+  return goodsName === RUIXIANG || goodsName === FUKA || entryFormOf(form).code
 }

@@ -1,4 +1,5 @@
 import { asNumber } from '../recycling-types'
+import { entryFormOf } from '../entry-forms'
 import { FUKA, JD_ECARD, JD_ECARD_NO_NUMBER, RUIXIANG } from './types'
 import type { EntryRuleFields, FaceValueChange, FaceValueRecord } from './types'
 
@@ -19,9 +20,9 @@ export interface EntryRules {
   isECard: boolean
   /** "京东e卡（全品类无卡号）": hyphens dropped from the password before it is checked. */
   isECardNoNumber: boolean
-  /** "瑞祥商联卡", "福卡(裕福)" and form 9: a CVV / verification code, batch password length 9. */
+  /** "瑞祥商联卡", "福卡(裕福)" and the form with a code (9): a CVV / verification code, batch password length 9. */
   isCvv: boolean
-  /** The e-card and form 8 share the hyphen-aware live filter. */
+  /** The e-card and the form whose password is the card (8) share the hyphen-aware live filter. */
   hyphenLive: boolean
   /** Live cut lengths: the longest length, or 50 when it is 0 (not restricted). */
   cardCut: number
@@ -54,6 +55,7 @@ export function entryRules(sku: Partial<EntryRuleFields> | FaceValueRecord | nul
   const name = typeof goodsName === 'string' ? goodsName : ''
   const term = asNumber(s.term)
   const isECard = name === JD_ECARD
+  const form = entryFormOf(form_num)
   const cardFixed = card_length === card_short
   const passFixed = pass_length === pass_short
   return {
@@ -68,8 +70,8 @@ export function entryRules(sku: Partial<EntryRuleFields> | FaceValueRecord | nul
     goods_name: name,
     isECard,
     isECardNoNumber: name === JD_ECARD_NO_NUMBER,
-    isCvv: name === RUIXIANG || name === FUKA || form_num === 9,
-    hyphenLive: isECard || form_num === 8,
+    isCvv: name === RUIXIANG || name === FUKA || form.code,
+    hyphenLive: isECard || form.passIsCard,
     cardCut: card_length || FREE_CUT,
     passCut: pass_length || FREE_CUT,
     cardFixed,

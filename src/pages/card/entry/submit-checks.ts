@@ -1,5 +1,6 @@
 import { asNumber } from '../recycling-types'
 import { dayCount } from '../recycling-price'
+import { entryFormOf } from '../entry-forms'
 import type { EntryRules } from './context'
 import { isBlank, stripHyphens, stripWs } from './chars'
 import { batch_digit, once_digit, typeWarning } from './checks'
@@ -33,20 +34,17 @@ export interface SingleCheckResult {
   time_number: number | null
 }
 
-const SINGLE_CARD_FORMS = new Set([1, 2, 7])
-const SINGLE_PASS_FORMS = new Set([1, 3, 7, 8])
-
 /**
- * Checks of a single-card order, in order; the first failure gives `warning`. Form 9 is
- * checked only for its verification code. The rules must be rebuilt after any face value
- * change of the batch box (the CVV card types' password length 9 applies here too).
+ * Checks of a single-card order, in order; the first failure gives `warning`. A form that asks
+ * for a verification code is checked only for that code. The rules must be rebuilt after any
+ * face value change of the batch box (the CVV card types' password length 9 applies here too).
  */
 export function oncePostOrder(entry: SingleEntry, rules: EntryRules): SingleCheckResult {
   const result: SingleCheckResult = { warning: null, card: entry.card, card_pass: entry.card_pass, file_id: null, time_number: null }
   const stop = (warning: string): SingleCheckResult => ({ ...result, warning })
-  const form = rules.form_num
-  if (!form) return stop('请选择面值')
-  if (SINGLE_CARD_FORMS.has(form)) {
+  if (!rules.form_num) return stop('请选择面值')
+  const f = entryFormOf(rules.form_num)
+  if (f.card && !f.code) {
     // A number of blanks only is as empty as no number: it would be sent as "".
     if (isBlank(entry.card)) return stop('请输入卡号')
     if (rules.card_g_type !== 1) {
@@ -55,7 +53,7 @@ export function oncePostOrder(entry: SingleEntry, rules: EntryRules): SingleChec
       if (w) return stop(w)
     }
   }
-  if (SINGLE_PASS_FORMS.has(form)) {
+  if (f.pass && !f.code) {
     if (isBlank(entry.card_pass)) return stop('请输入卡密')
     if (rules.pass_g_type !== 1) {
       const value = rules.isECard || rules.isECardNoNumber ? stripHyphens(entry.card_pass) : entry.card_pass
@@ -63,22 +61,22 @@ export function oncePostOrder(entry: SingleEntry, rules: EntryRules): SingleChec
       if (w) return stop(w)
     }
   }
-  if (form === 4 || form === 6) {
+  if (f.pictures) {
     if (entry.imgList.length === 0) return stop('请放入图片')
     result.file_id = entry.imgList.map((p) => p.file_id)
   }
-  if (rules.needsDate && form !== 7) {
+  if (rules.needsDate && !f.ownDate) {
     if (!entry.date) return stop('请选择有效期')
     result.time_number = dayCount(entry.date, entry.date_now)
   }
   result.card = stripWs(entry.card)
   result.card_pass = stripWs(entry.card_pass)
   if (rules.isCvv && isBlank(entry.cvv_code)) return stop('请输入输入CVV码或验证码')
-  if (form === 7 && !entry.date) return stop('请选择有效期')
+  if (f.ownDate && !entry.date) return stop('请选择有效期')
   return result
 }
 
-/** o, O and comma become the digit 0 (the e-card and form 8). */
+/** o, O and comma become the digit 0 (the e-card and the form whose password is the card). */
 export const zeroOs = (s: string): string => s.replace(/[oO,]/g, '0')
 
 export interface SingleOrderFields {
@@ -91,7 +89,8 @@ export interface SingleOrderFields {
 
 /**
  * The card fields of a single order, after the confirmation. A custom face value below 1 gives
- * "面值必须大于1" and nothing is sent. Form 7's `validity` is left "" for the screen to fill.
+ * "面值必须大于1" and nothing is sent. A form with its own date leaves `validity` "" for the
+ * screen to fill.
  */
 export function prepareSingleOrder(
   card: string,
@@ -108,7 +107,7 @@ export function prepareSingleOrder(
     c = zeroOs(stripHyphens(c))
     p = zeroOs(stripHyphens(p))
   }
-  if (rules.form_num === 8) {
+  if (entryFormOf(rules.form_num).passIsCard) {
     p = zeroOs(stripHyphens(p))
     c = p
   }
@@ -177,8 +176,8 @@ export const BATCH_MAX = 1000
 const SPLIT_SPACE = '此卡需要卡号和卡密，请在卡号和卡密中间加上空格提交,请检查第{n}行是否有分割的空格'
 const nth = (template: string, n: number): string => template.replace('{n}', String(n))
 
-/** Form 1 lines: the first warning, or null when every line passes. */
-function checkForm1(lines: string[], rules: EntryRules): string | null {
+/** Lines of a card number and a password: the first warning, or null when every line passes. */
+function checkCardPassLines(lines: string[], rules: EntryRules): string | null {
   const C = rules.card_length
   const P = rules.pass_length
   if (!C || !P) {
@@ -224,45 +223,47 @@ function checkForm1(lines: string[], rules: EntryRules): string | null {
 
 /**
  * Checks of a batch order, in order, for every form: tidy, the form's line checks, the date,
- * empty content, o/O/comma → 0 (the e-card and form 8), then de-duplication.
+ * empty content, o/O/comma → 0 (the e-card and the form whose password is the card), then
+ * de-duplication.
  */
 export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheckResult {
-  const form = rules.form_num
+  const f = entryFormOf(rules.form_num)
   const C = rules.card_length
   const P = rules.pass_length
   let tidy: TidyResult | null = null
-  if (form === 1 && C && P) tidy = clear1(entry.txt, rules)
-  else if (form !== 5) tidy = clear(entry.txt, rules)
+  if (f.batch === 'card pass' && C && P) tidy = clear1(entry.txt, rules)
+  else if (!f.text) tidy = clear(entry.txt, rules)
   const result: BatchCheckResult = { warning: null, tidy, new_batchBuy: [], file_id: null, time_number: null, counts: null }
   const stop = (warning: string): BatchCheckResult => ({ ...result, warning })
   // An empty box has no lines: it is empty content, not a first line of the wrong length.
   const tidiedLines = (): string[] => (tidy && tidy.txt !== '' ? tidy.txt.split('\n') : []).map(stripWs)
 
   let list: string[] = []
-  if (form === 1) {
+  if (f.batch === 'card pass') {
     const lines = (tidy?.arr_submit ?? []).filter((l) => l !== '')
-    const w = checkForm1(lines, rules)
+    const w = checkCardPassLines(lines, rules)
     if (w) return stop(w)
     list = lines
-  } else if (form === 2) {
+  } else if (f.batch === 'card') {
     list = tidiedLines()
     for (let i = 0; i < list.length; i++) {
       const w = (C ? batch_digit(rules.card_short, C, list[i].length, i + 1, 1) : null) ?? typeWarning(list[i], 1, rules)
       if (w) return stop(w)
     }
-  } else if (form === 3 || form === 8) {
+  } else if (f.batch === 'pass' || f.batch === 'pass twice') {
+    const twice = f.batch === 'pass twice'
     const lines = tidiedLines()
     for (let i = 0; i < lines.length; i++) {
-      const value = form === 8 ? stripHyphens(lines[i]) : lines[i]
+      const value = twice ? stripHyphens(lines[i]) : lines[i]
       const w = (P ? batch_digit(rules.pass_short, P, value.length, i + 1, 2) : null) ?? typeWarning(value, 2, rules)
       if (w) return stop(w)
     }
-    list = form === 8 ? lines.map((l) => (l === '' ? l : `${stripHyphens(l)} ${stripHyphens(l)}`)) : lines
-  } else if (form === 4 || form === 6) {
+    list = twice ? lines.map((l) => (l === '' ? l : `${stripHyphens(l)} ${stripHyphens(l)}`)) : lines
+  } else if (f.batch === 'picture') {
     if (entry.imgList.length === 0) return stop('请放入图片')
     result.file_id = entry.imgList.map((p) => p.file_id)
     list = result.file_id.map(String)
-  } else if (form === 5) {
+  } else if (f.batch === 'text') {
     list = entry.text_tar_batch.split('\n')
   }
 
@@ -272,7 +273,7 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
     result.time_number = dayCount(entry.date, entry.date_now)
   }
   if (list.length === 0) return stop(EMPTY_CONTENT)
-  if (rules.isECard || form === 8) list = list.map(zeroOs)
+  if (rules.isECard || f.passIsCard) list = list.map(zeroOs)
   const { new_batchBuy, ...counts } = list_picnice(list)
   // Told here, before the three statements, rather than by the service's refusal after them.
   if (counts.line > BATCH_MAX) return stop(`单次最多提交${BATCH_MAX}张`)
