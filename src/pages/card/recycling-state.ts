@@ -8,39 +8,45 @@ import type { CategoryRecord, ChannelRecord, GoodsRecord, PictureRecord, SkuReco
 import { asRecords, sameNumber, text } from './recycling-types'
 
 export interface RecyclingState {
+  // The choice: category, card type and face value, with the lists they were chosen from.
   categoryList: CategoryRecord[]
   kind: CategoryRecord
   goodsList: GoodsRecord[]
+  /** The card type asked for when the screen opened or a channel was switched to. */
   race_id: string | number
   race: GoodsRecord
   goodsSkuList: SkuRecord[]
   goods_sku: SkuRecord
   /** 1 single mode, 2 batch mode */
   postType: 1 | 2
+  // What the user entered: one card, the batch box, the free texts, pictures and date.
   card: string
   card_pass: string
   cvv_code: string
+  /** The batch box. */
   txt: string
+  /** The free text of one card and of a batch. */
   text_tar: string
   text_tar_batch: string
   imgList: PictureRecord[]
-  file_id: Array<string | number>
+  /** The validity date (YYYY-MM-DD), "" when none is chosen. */
   date: string
-  date_now: string
-  time_number: number | ''
-  line: number
-  arr_submit: string[]
-  new_batchBuy: string[]
-  old_line: number | ''
-  repetiton: number
+  /** The typed face value of the custom face value. */
   custom_yes: string
+  // Worked out from the entries by the checks of the last attempt, and what it sends.
+  file_id: Array<string | number>
+  time_number: number | ''
+  /** The card lines of the batch box. */
+  line: number
+  new_batchBuy: string[]
+  // From the service and the session.
+  /** Today as YYYY-MM-DD, the first day the date picker offers. */
+  date_now: string
   userInfo: Record<string, unknown>
+  /** The service's notice text under "用户须知". */
   userContent: string
+  /** The coupon handed over by the coupon screen, sent with a single order. */
   couponDeatil: Record<string, unknown>
-  couponList: unknown[]
-  couponType: number | ''
-  levelType: unknown
-  cardCodeDetail: Record<string, unknown>
 }
 
 export function createRecyclingState(now: Date = new Date()): RecyclingState {
@@ -66,18 +72,11 @@ export function createRecyclingState(now: Date = new Date()): RecyclingState {
     date_now: localDate(now),
     time_number: '',
     line: 0,
-    arr_submit: [],
     new_batchBuy: [],
-    old_line: '',
-    repetiton: 0,
     custom_yes: '',
     userInfo: {},
     userContent: '',
     couponDeatil: {},
-    couponList: [],
-    couponType: '',
-    levelType: '',
-    cardCodeDetail: {},
   }
 }
 

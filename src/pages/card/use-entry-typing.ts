@@ -40,8 +40,8 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     }
   }
 
-  function onCardInput(event: Event) {
-    const result = OnInput_card((event.target as HTMLInputElement).value, rules.value)
+  function cardTyped(typed: string) {
+    const result = OnInput_card(typed, rules.value)
     writeField(fields.card.value, result.card)
     s.card = result.card
     if (result.card_pass !== null) {
@@ -67,20 +67,18 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     })
   }
 
-  function onPassInput(event: Event) {
-    const typed = (event.target as HTMLInputElement).value
+  function passTyped(typed: string) {
     const result = OnInput(typed, rules.value)
     s.card_pass = typed
     if (result.warning) warn(result.warning)
     settlePass()
   }
 
-  function inputT(event: Event) {
-    const box = event.target as HTMLTextAreaElement
-    const result = reflow(box.value, rules.value)
+  function batchTyped(typed: string) {
+    const result = reflow(typed, rules.value)
     // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
     // writes nothing (Vue compares with what the box shows).
-    writeField(box, result.txt)
+    writeField(fields.batch.value, result.txt)
     s.txt = result.txt
     s.line = result.line
     // The CVV card types' batch password length: kept on the face value until it is loaded again.
@@ -97,7 +95,6 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
   function clearTextAre() {
     unsettle('txt')
     const result = tidy(s.txt, rules.value)
-    if (result.arr_submit) s.arr_submit = result.arr_submit
     if (result.line !== null) s.line = result.line
     if (!result.refresh) {
       s.txt = result.txt
@@ -112,5 +109,20 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     })
   }
 
-  return { onCardInput, onPassInput, inputT, clearTextAre, unsettle }
+  const valueOf = (event: Event) => (event.target as HTMLInputElement | HTMLTextAreaElement).value
+  const onCardInput = (event: Event) => cardTyped(valueOf(event))
+  const onPassInput = (event: Event) => passTyped(valueOf(event))
+  const inputT = (event: Event) => batchTyped(valueOf(event))
+
+  /**
+   * Puts text into an entry field as if the user had typed it (a scanned card, a paste from
+   * elsewhere): the same live filters, re-flow, warnings and deferred writes run.
+   */
+  function enterText(field: EntryField, value: string) {
+    if (field === 'card') cardTyped(value)
+    else if (field === 'card_pass') passTyped(value)
+    else batchTyped(value)
+  }
+
+  return { onCardInput, onPassInput, inputT, enterText, clearTextAre, unsettle }
 }

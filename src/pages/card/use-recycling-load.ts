@@ -9,7 +9,7 @@ import * as storage from '@/platform/storage'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
 import { membertype, userInfo } from '@/api/account'
-import { checkfacility, checkShowGoods } from '@/utils/utils'
+import { checkShowGoods } from '@/utils/utils'
 import { applyGoodsList, kindCateSelect, type RecyclingState } from './recycling-state'
 import { prepareCategories } from './recycling-price'
 import { quiet } from './recycling-requests'
@@ -53,14 +53,14 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   }
 
   async function showSequence() {
-    const res = await quiet(coupontype())
-    if (!res) return
-    s.couponType = Number(asRecord<{ type?: unknown }>(res.data)?.type)
-    void loadMemberType()
-    void loadCardCode()
+    // The coupon type, member type, card-or-code setting and coupons are asked for as the
+    // service expects at every show; the screen itself draws nothing from their answers.
+    if (!(await quiet(coupontype()))) return
+    void quiet(membertype())
+    void quiet(cardorcode())
     if (storage.token()) {
       void userInfo_obj()
-      void loadCoupons()
+      void quiet(cardpackage({ page: 1, type: 0 }))
     }
     const handed = storage.get('coupon')
     if (handed != null) {
@@ -80,26 +80,6 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
       }
     }
     return asRecord<Record<string, unknown>>(value) ?? {}
-  }
-
-  async function loadMemberType() {
-    const res = await quiet(membertype())
-    const data = asRecord<{ android?: unknown; ios?: unknown; type?: unknown }>(res?.data)
-    if (!data) return
-    const os = checkfacility()
-    s.levelType = os === 1 ? data.android : os === 2 ? data.ios : data.type
-  }
-
-  async function loadCardCode() {
-    const res = await quiet(cardorcode())
-    const data = asRecord<Record<string, unknown>>(res?.data)
-    if (data) s.cardCodeDetail = data
-  }
-
-  async function loadCoupons() {
-    const res = await quiet(cardpackage({ page: 1, type: 0 }))
-    const inner = asRecord<{ data?: unknown }>(res?.data)?.data
-    if (res) s.couponList = Array.isArray(inner) ? inner : []
   }
 
   async function userInfo_obj() {

@@ -1,0 +1,41 @@
+/**
+ * What the recycling screen may call on its popups: the card selector (`pop`) and the order
+ * popups (`popRest`). The names are the ones the screen has always called.
+ */
+import type { CategoryRecord, GoodsRecord, SkuRecord } from '../recycling-types'
+import type { BatchCounts } from '../entry/submit-checks'
+
+export type { BatchCounts }
+
+/** The card selector's operations; choices come back as its events. */
+export interface CardSelector {
+  /** Opens the face value list with the screen's list, choice and card type. */
+  handFace(list: SkuRecord[], sku: SkuRecord, goods: GoodsRecord): void
+  /** Opens the category and card type tabs on the tab last shown. */
+  handType(list: GoodsRecord[], goods: GoodsRecord, categories: CategoryRecord[], category: CategoryRecord): void
+  /** Opens the customer-service WeChat box. */
+  qykefu(): void
+  /** Opens the card type's notice box unless the user asked not to see it again. */
+  openTh(goods: GoodsRecord): void
+  /** The login and real-name gate; true when the user may go on. */
+  realBool(): boolean
+}
+
+/** The answer of the channel check that suggests another channel. */
+export interface ChannelAnswer {
+  msg?: string
+  data?: unknown
+}
+
+/** One card ("one") or a batch ("bath") in the confirmation. */
+export type ConfirmKind = 'one' | 'bath'
+
+/** The order popups' operations. */
+export interface OrderPopups {
+  /** Opens the confirmation with its three statements; a batch brings its counts. */
+  batchOpen(sku: SkuRecord, goods: GoodsRecord, custom: string, kind: ConfirmKind, counts?: BatchCounts): void
+  /** Opens the channel suggestion for the card type the user chose. */
+  openChannelquery(answer: ChannelAnswer, goods: GoodsRecord): void
+  handPostSuccess(): void
+  handPostError(message: string): void
+}
