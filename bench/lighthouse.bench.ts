@@ -8,10 +8,12 @@
 // BENCH_MODE=service measures the page served by the reference service itself (carried replies);
 // BENCH_PORT and BENCH_DIST as lib/deployment.ts says (the spare port is the browser's debugging
 // port). LH_ONLY=android,iphone,returning picks starts; LH_RUNS=<n> runs each n times.
-// LH_VERBOSE=1 lists the observed requests; LH_LANTERN=<simulation> prints the simulated graph
+// LH_VERBOSE=1 lists the observed requests; LH_SAVE=<folder> keeps each run's full report; LH_LANTERN=<simulation> prints the simulated graph
 // behind a metric (see lib/lantern-graph.ts).
 import { chromium, type BrowserContext } from '@playwright/test'
 import lighthouse from 'lighthouse'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { deploy } from './lib/deployment.ts'
 
 const IPHONE_UA =
@@ -109,6 +111,7 @@ async function measure(start: Start, url: string, debugPort: number): Promise<Fi
     if (!lhr) throw new Error('lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
     if (process.env.LH_LANTERN) (await import('./lib/lantern-graph.ts')).printLanternGraph(process.env.LH_LANTERN)
+    if (process.env.LH_SAVE) writeFileSync(join(process.env.LH_SAVE, `${start.name}-${Date.now()}.json`), JSON.stringify(lhr))
     return figures(lhr, url)
   } finally {
     await cdpBrowser.close()

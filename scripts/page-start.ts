@@ -45,7 +45,20 @@ export function pageStart(): Plugin {
           // not an address: the app talks to its own origin
         }
         const connect = origin ? `<link rel="preconnect" href="${origin}" crossorigin />\n    <link rel="preconnect" href="${origin}" />\n  ` : ''
-        return html.replace('</head>', `  ${connect}</head>`).replace('<!-- page-start -->', `<script>${code}</script>`)
+        return html.replace('</head>', `  ${connect}</head>`).replace('<!-- page-start -->', `<script id="page-start">${code}</script>`)
+      },
+    },
+    // In the built page the early script starts the app's module itself, once the page's first
+    // drawing has painted (src/page-start/app-start.ts): the page names it instead of loading it.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html']
+        if (config.command !== 'build' || !page || page.type !== 'asset') return
+        const html = String(page.source)
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+        if (!entry || !html.includes('<script id="page-start">')) throw new Error('page-start: the built page has no app module or no early script')
+        page.source = html.replace(entry[0], '').replace('<script id="page-start">', `<script id="page-start" data-app="${entry[1]}">`)
       },
     },
   }

@@ -38,14 +38,15 @@ function files(keys) {
 const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
 
 // The first screen is what the built page loads before anything runs: its scripts and module
-// preloads (the frame and the start screen ship as one file), and the style written into it.
+// preloads (the frame and the start screen ship as one file; the early script names the app's
+// module it starts), and the style written into it.
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const firstJs = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+)"/g)].map((m) => m[1])
+const firstJs = [...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href|script id="page-start" data-app)="\/([^"]+)"/g)].map((m) => m[1])
 const linkedCss = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1])
 const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
 const cssBytes = sum(linkedCss) + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)
 // The page's own early script (src/page-start) runs before anything else: it counts as first-screen JS.
-const earlyJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('')
+const earlyJs = [...html.matchAll(/<script(?: id="page-start"[^>]*)?>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('')
 const earlyBytes = earlyJs ? gzipSync(earlyJs, { level: 9 }).length : 0
 const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
 const first = closure(firstJs.map((f) => byFile.get(f)).filter(Boolean))
@@ -55,7 +56,7 @@ const frameDist = mkdtempSync(join(tmpdir(), 'qwh-frame-'))
 const fr = spawnSync('npx', ['vite', 'build', '--mode', 'frame-only', '--outDir', frameDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
 if (fr.status !== 0) process.exit(fr.status ?? 1)
 const frameHtml = readFileSync(join(frameDist, 'index.html'), 'utf8')
-const frameJs = [...new Set([...frameHtml.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="\/([^"]+)"/g)].map((m) => m[1]))]
+const frameJs = [...new Set([...frameHtml.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href|script id="page-start" data-app)="\/([^"]+)"/g)].map((m) => m[1]))]
 const frameBytes = frameJs.reduce((n, f) => n + gzipSync(readFileSync(join(frameDist, f)), { level: 9 }).length, 0)
 rmSync(frameDist, { recursive: true, force: true })
 

@@ -13,9 +13,15 @@ import { baseUrl, requestHeaders, TIMEOUT } from '@/api/wire'
 import { sendEarly } from '@/platform/early-requests'
 import { token } from '@/platform/storage'
 import { FIRST_PICTURE } from '@/platform/first-paint'
+import { startAppAfter } from './app-start'
 
 const base = import.meta.env.BASE_URL
 const path = location.pathname
+// The built page names the app's module here instead of loading it at once (see app-start.ts).
+const app = (document.currentScript as HTMLScriptElement | null)?.dataset.app
+let drawn: Promise<unknown> = Promise.resolve()
+// The longest the app's code waits for the page's first picture.
+const APP_START_CAP = 600
 
 if (needsPrivacyPrompt()) drawPrivacyPrompt()
 
@@ -31,7 +37,7 @@ if (path === base || path === `${base}index.html` || path === `${base}pages/inde
   const carriedPicture = firstPicture(carried)
   // The app draws once this picture has painted (or soon after at the latest): its first
   // drawing then does not hold the largest thing on the screen back.
-  ;(globalThis as unknown as Record<string, Promise<void>>)[FIRST_PICTURE] = carriedPicture
+  drawn = (globalThis as unknown as Record<string, Promise<void>>)[FIRST_PICTURE] = carriedPicture
     ? drawFirstPicture(carriedPicture)
     : reply.then(
         (r) => {
@@ -46,3 +52,5 @@ if (path === base || path === `${base}index.html` || path === `${base}pages/inde
         () => undefined,
       )
 }
+
+startAppAfter(drawn, APP_START_CAP, app)

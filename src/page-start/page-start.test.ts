@@ -152,3 +152,35 @@ describe('the privacy prompt the page draws', () => {
     expect(prompt()).not.toBeNull()
   })
 })
+
+describe('the app’s module the page starts', () => {
+  const started = () => [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.getAttribute('src'))
+  beforeEach(() => {
+    document.head.querySelectorAll('script[type="module"]').forEach((s) => s.remove())
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['once the first drawing has painted', 'painted', 1],
+    ['even when the first drawing failed', 'failed', 1],
+    ['after the cap when the first drawing is slow', 'pending', 600],
+  ])('starts %s, once', async (_, outcome, waited) => {
+    const { startAppAfter } = await import('./app-start')
+    const drawn = outcome === 'painted' ? Promise.resolve() : outcome === 'failed' ? Promise.reject(new Error('no picture')) : new Promise(() => {})
+    startAppAfter(drawn, 600, '/assets/app.js')
+    await vi.advanceTimersByTimeAsync(waited - 1)
+    if (waited > 1) expect(started()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started()).toEqual(['/assets/app.js'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(started()).toEqual(['/assets/app.js'])
+  })
+
+  it('starts nothing where the page names no module (the development server loads it itself)', async () => {
+    const { startAppAfter } = await import('./app-start')
+    startAppAfter(Promise.resolve(), 600, undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(started()).toEqual([])
+  })
+})
