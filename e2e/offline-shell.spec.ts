@@ -25,13 +25,21 @@ test.afterEach(async () => {
   rmSync(root, { recursive: true, force: true })
 })
 
-/** A new build: another page, and a worker whose list of files says so. */
-function deployNewBuild() {
+/**
+ * A new build: another page, and a worker whose list of files says so. `stuck` makes the new
+ * worker ignore the request to take over, as Chromium at times leaves one waiting for good.
+ */
+function deployNewBuild({ stuck = false } = {}) {
   const page = readFileSync(join(root, 'index.html'), 'utf8').replace('<head>', '<head>\n    <meta name="build" content="next" />')
   writeFileSync(join(root, 'index.html'), page)
   const worker = readFileSync(join(root, 'sw.js'), 'utf8')
-  const next = worker.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+/, '$1next')
+  let next = worker.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+/, '$1next')
   if (next === worker) throw new Error('the worker lists no page to revise')
+  if (stuck) {
+    const ignoring = next.replace(/("SKIP_WAITING"===\w+\.data\.type&&)self\.skipWaiting\(\)/, '$1void 0')
+    if (ignoring === next) throw new Error('the worker takes no request to take over')
+    next = ignoring
+  }
   writeFileSync(join(root, 'sw.js'), next)
 }
 
@@ -75,20 +83,19 @@ test('the worker keeps no service reply but the carousel’s', async ({ page }) 
   expect(kept.filter((path) => /^\/(api|index\.php|uploads)\b/.test(path))).toEqual(['/api/user/carouselchart'])
 })
 
-// Chromium at times keeps a new build's worker waiting for good after the old one was told to give
-// way (skipWaiting included); the app then starts the old build and tries again at the next start,
-// but which start takes the new build is not certain, so this check waits until the take-over is
-// made reliable (see the open issue's note).
-test.fixme('a new build is taken at a later start, not pinned by the old worker', async ({ page }) => {
-  await firstVisit(page)
-  deployNewBuild()
-  // This start still runs the build it was served; the browser fetches the new one meanwhile.
-  await page.goto(`${host.url}/`)
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
-  expect(await buildOf(page)).toBe('first')
-  await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
-  // The next start takes it.
-  await page.goto(`${host.url}/`)
-  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
-  await expect.poll(() => buildOf(page)).toBe('next')
-})
+for (const stuck of [false, true]) {
+  test(`a new build is taken at the next start${stuck ? ', even when its worker never takes over' : ''}, not pinned by the old worker`, async ({ page }) => {
+    await firstVisit(page)
+    deployNewBuild({ stuck })
+    // This start still runs the build it was served; the browser fetches the new one meanwhile.
+    await page.goto(`${host.url}/`)
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+    expect(await buildOf(page)).toBe('first')
+    await expect.poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)).toBe(true)
+    // The next start takes it: at once through the new worker, or, when that worker stays
+    // waiting, after a short wait by loading from the network.
+    await page.goto(`${host.url}/`)
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next', { timeout: 15_000 })
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+  })
+}

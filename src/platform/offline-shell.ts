@@ -14,9 +14,13 @@ function supported(): boolean {
   return import.meta.env.PROD && !isNative() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
 }
 
+/** How long the new worker gets to take over before the start goes round it. */
+const TAKE_OVER_MS = 2000
+
 /**
  * At start: when a new build's worker is waiting, let it take over and reload onto it; resolves
- * false when the app should start as it is (no worker, nothing waiting, or the reload is late).
+ * false when the app should start as it is (no worker, nothing waiting, or no way to the new
+ * build now).
  */
 export async function takeWaitingUpdate(): Promise<boolean> {
   // A page no worker answered (a first start) has no update waiting: nothing to ask the browser.
@@ -24,13 +28,19 @@ export async function takeWaitingUpdate(): Promise<boolean> {
   try {
     const registration = await Promise.race([navigator.serviceWorker.getRegistration(), new Promise<undefined>((r) => setTimeout(r, 300))])
     const waiting = registration?.waiting
-    if (!waiting) return false
+    if (!registration || !waiting) return false
     const taken = new Promise<boolean>((resolve) => {
       navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), { once: true })
-      setTimeout(() => resolve(false), 3000)
+      setTimeout(() => resolve(false), TAKE_OVER_MS)
     })
     waiting.postMessage({ type: 'SKIP_WAITING' })
-    if (!(await taken)) return false
+    if (!(await taken)) {
+      // Chromium at times keeps a new worker waiting for good once told to take over, and holds
+      // a reload for it. Without the registration the page loads from the network, which is the
+      // new build; the worker registers again and reuses the files already kept. Offline, the
+      // old build starts now and the next start tries again.
+      if (navigator.onLine === false || !(await registration.unregister())) return false
+    }
     location.reload()
     return true
   } catch {
