@@ -49,6 +49,8 @@ async function validateToken() {
   if (reply === null || reply === undefined) {
     storage.remove('AccessToken')
     storage.remove('userInfo')
+    // The session's large values (drafts holding card passwords) end with it.
+    storage.clearSessionDb()
     return
   }
   const state = await logouttype()

@@ -65,8 +65,29 @@ export function remove(key: StoreKey | string): void {
   backend()?.removeItem(key)
 }
 
-/** Removes every session key; the device's own keys stay. */
+/**
+ * The IndexedDB database holding the session's values too large for this store (drafts of long
+ * card batches, with their passwords): it goes with the session.
+ */
+export const SESSION_DB = 'session-values'
+
+let sessionDbClears = 0
+/** How often the session's large values were deleted in this run: a connection opened before is stale. */
+export const sessionDbClearCount = (): number => sessionDbClears
+
+/** Deletes the session's large values; open connections close themselves when asked to. */
+export function clearSessionDb(): void {
+  sessionDbClears++
+  try {
+    globalThis.indexedDB?.deleteDatabase(SESSION_DB)
+  } catch {
+    // IndexedDB disabled: nothing was kept there
+  }
+}
+
+/** Removes every session key, and the session's large values; the device's own keys stay. */
 export function clear(): void {
+  clearSessionDb()
   const store = backend()
   if (!store) return
   const kept = DEVICE_KEYS.map((k) => [k, store.getItem(k)] as const)

@@ -1,0 +1,83 @@
+/**
+ * Drafts on the recycling screen: what is entered is kept for the card type shown, shortly
+ * after the last change and at once when the screen is covered, closed or the app leaves the
+ * foreground; a card type opened with a draft offers it back. Drafts stay on the device.
+ */
+import { watch } from 'vue'
+import { lazy } from '@/platform/lazy'
+import { modal } from '@/platform/ui'
+import { onHide, onUnload } from '@/platform/page'
+import type { Timers } from '@/composables/use-timers'
+import type { RecyclingState } from '../recycling-state'
+import { text } from '../recycling-types'
+
+const SAVE_AFTER_MS = 400
+const store = lazy(() => import('./store'))
+const ignore = () => {}
+
+export function useDrafts(s: RecyclingState, later: Timers['after']) {
+  // Without IndexedDB (some private modes) there are no drafts and nothing to fetch for them.
+  const usable = globalThis.indexedDB != null
+  // Fetched with the screen, so that the first card type's draft is found without a wait.
+  if (usable) store().catch(ignore)
+  const raceKey = () => (usable ? text(s.race.id) : '')
+  /** The card type whose draft waits to be written; null when none waits. */
+  let waiting: string | null = null
+  let cancel = ignore
+  /** True while a draft is offered: the fields then change without the user typing. */
+  let offering = false
+
+  function flush() {
+    cancel()
+    const raceId = waiting
+    waiting = null
+    if (raceId) store().then((m) => m.keepDraft(raceId, s), ignore)
+  }
+
+  watch(
+    () => [s.postType, s.card, s.card_pass, s.cvv_code, s.txt, s.text_tar, s.text_tar_batch, s.date, s.custom_yes, s.line, s.goods_sku.product_no, s.imgList.map((p) => p.file_id).join()],
+    () => {
+      const raceId = raceKey()
+      if (offering || !raceId) return
+      // What waited for another card type is written to that card type's draft first.
+      if (waiting !== null && waiting !== raceId) flush()
+      cancel()
+      waiting = raceId
+      cancel = later(SAVE_AFTER_MS, flush)
+    },
+  )
+  onHide(flush)
+  onUnload(flush)
+
+  /** Offers the shown card type's draft; true when "继续" restored it with its face value. */
+  async function offer(): Promise<boolean> {
+    const raceId = raceKey()
+    if (!raceId) return false
+    flush()
+    offering = true
+    try {
+      const m = await store()
+      const draft = await m.findDraft(raceId)
+      // Another card type chosen meanwhile: its own offer follows.
+      if (!draft || raceKey() !== raceId) return false
+      const answer = await modal({ title: '提示', content: '继续上次未提交的内容？', confirmText: '继续', cancelText: '放弃' })
+      if (answer === 'confirm') return m.restoreDraft(s, draft)
+      await m.dropDraft(raceId)
+      return false
+    } catch {
+      return false // the drafts' code could not load: the screen goes on without them
+    } finally {
+      offering = false
+    }
+  }
+
+  /** After an accepted order: the card type's draft goes. */
+  function drop() {
+    cancel()
+    waiting = null
+    const raceId = raceKey()
+    if (raceId) store().then((m) => m.dropDraft(raceId), ignore)
+  }
+
+  return { offer, drop }
+}
