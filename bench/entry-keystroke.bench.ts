@@ -2,6 +2,7 @@
 // longest main-thread task it causes (typing, re-flow, re-render and the write 100 ms later).
 import { chromium, type Page } from '@playwright/test'
 import { build, serve } from './lib/serve.ts'
+import { demoToken, openBatch, phonePage } from './lib/recycling.ts'
 
 const LINES = 10_000
 const LONG_TASK_MS = 100
@@ -55,23 +56,11 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
   let missed = 0
   try {
-    const login = await fetch(`${service.url}/index.php?s=/api/login/phonePassLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ wxapp_id: '10001', phone: '13800138000', password: 'demo1234', type: '8' }),
-    })
-    const token = ((await login.json()) as { data: { token: string } }).data.token
+    const token = await demoToken(service.url)
     console.log(`${'input'.padEnd(22)}${'caret'.padEnd(8)}${'longest task, ms (of ' + REPEATS + ' keystrokes)'.padStart(36)}  target ≤ ${LONG_TASK_MS}`)
     for (const c of cases) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } })
-      await page.addInitScript((t) => {
-        localStorage.setItem('privacyAgreed', 'true')
-        localStorage.setItem('AccessToken', JSON.stringify(t))
-      }, token)
-      await page.goto(`${service.url}/pages/card/recycling?cate_id=${c.cate}&id=${c.id}`)
-      await page.getByTestId('face-list').getByRole('button').first().click()
-      await page.getByTestId('face-list').waitFor({ state: 'hidden' })
-      await page.getByRole('button', { name: '批量提交' }).click()
+      const page = await phonePage(browser, token)
+      await openBatch(page, service.url, c.cate, c.id)
       const text = Array.from({ length: LINES }, (_, i) => c.line(i)).join('\n') + '\n'
       // A paste of the whole batch, as one change.
       const pasteMs = await page.getByTestId('batch-text').evaluate((el: HTMLTextAreaElement, value) => {
