@@ -88,6 +88,19 @@ test.describe('drafts of the recycling screen', () => {
     await opensPlain(page)
   })
 
+  test('a back answers the question as "放弃": the face values come up and the screen stays', async ({ page, request }) => {
+    await seller(page, request)
+    await typeBatch(page, 3)
+    await page.goto('/pages/index/index')
+    await page.getByTestId('home-hot').filter({ hasText: '沃尔玛卡' }).click()
+    await expect(ask(page)).toBeVisible()
+    await page.goBack()
+    await expect(ask(page)).toBeHidden()
+    await expect(page.getByTestId('face-list')).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/card\/recycling\?/)
+    await expect.poll(() => keptBatch(page)).toBeNull()
+  })
+
   test('an accepted order takes its draft away', async ({ page, request }) => {
     const phone = await seller(page, request)
     const typed = await typeBatch(page, 3)

@@ -34,22 +34,28 @@ export function loading(state: { text: string; mask: boolean } | null): void {
 }
 
 export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
-  // A back closes the dialog as its cancel button would.
-  const release = openLayer(() => closeDialog())
-  return showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: 'var(--brand)',
-    allowHtml: false,
+  return new Promise((answer) => {
+    // A back closes the dialog as its cancel button would; Vant's own close answers nobody, so
+    // the caller is answered here.
+    const release = openLayer(() => {
+      closeDialog()
+      answer('cancel')
+    })
+    showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: 'var(--brand)',
+      allowHtml: false,
+    })
+      .then(
+        () => answer('confirm'),
+        () => answer('cancel'),
+      )
+      .finally(release)
   })
-    .then(
-      () => 'confirm' as const,
-      () => 'cancel' as const,
-    )
-    .finally(release)
 }
 
 export function previewImages(urls: string[], start: number): void {
