@@ -1,6 +1,7 @@
 import { test, expect, loginAs, loginToken, DEMO } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 import { advance, drag, ordersOf, pullDown, sellWalmart, seller } from './selling'
+import { pickToday } from './date-filter'
 
 const pane = (page: Page, index: number) => page.getByTestId(`order-pane-${index}`)
 const entry = (page: Page, index: number, orderNo: string) => pane(page, index).locator(`[data-order-no="${orderNo}"]`)
@@ -119,13 +120,10 @@ test.describe('the order list of the demo account', () => {
     const wanted = succeeded.filter((o) => String(o.goods_name).includes(name)).map((o) => o.order_no).reverse()
     await expect(pane(page, 3).getByTestId('order-item')).toHaveCount(wanted.length)
 
-    // A date range: today, picked twice on the calendar.
+    // A date range: today alone.
     await page.getByTestId('order-filter').click()
     const filter = page.getByRole('dialog', { name: '订单筛选' })
-    await expect(filter.getByText('日期筛选')).toBeVisible()
-    const today = filter.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last()
-    await today.click()
-    await today.click()
+    await pickToday(filter)
     asked = page.waitForRequest(listRequest)
     await filter.getByRole('button', { name: '查询' }).click()
     const bounds = sent(await asked)

@@ -10,10 +10,8 @@ const table = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'ut
  */
 const NOT_BUILT_YET = new Set([
   'pages/my/benefits',
-  'pages/my/records/records',
   'pageace_ali/pages/user/invitation',
   'pageace_ali/pages/user/card_statistics',
-  'pageace_ali/pages/user/face_detail/index',
 ])
 
 test('every route of the table opens its screen, not "页面不存在"', async ({ page }) => {

@@ -5,6 +5,7 @@
  */
 import { asNumber as num } from '@/api/guard'
 import type { OrderRecord } from '@/api/records'
+import { dayBounds } from '@/components/date-filter/day-bounds'
 
 export const ORDER_TABS = ['全部', '处理中', '待结算', '成功', '失败'] as const
 
@@ -41,7 +42,6 @@ export const EMPTY_FILTER: Readonly<OrderFilter> = Object.freeze({ start_time: '
  * dates stay as picked; the suffixes go on the values sent), without one no bounds at all.
  */
 export function searchFilter(dates: readonly [string, string], keyword: string): OrderFilter {
-  const [start, end] = dates
-  if (!start) return { start_time: '', end_time: '', name: keyword }
-  return { start_time: `${start} 00:00:00`, end_time: `${end || start} 23:59:59`, name: keyword }
+  const [start_time, end_time] = dayBounds(dates)
+  return { start_time, end_time, name: keyword }
 }
