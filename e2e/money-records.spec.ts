@@ -117,7 +117,8 @@ test.describe('looking back at the money', () => {
     await page.getByRole('button', { name: '筛选' }).click()
     const filter = page.getByRole('dialog', { name: '提现记录筛选' })
     await expect(filter.getByRole('button', { name: '查询' })).toBeVisible()
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    // Colours are measured once the popup has slid in.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
     expect(await seriousViolations(page)).toEqual([])
 
     await page.goto(FUNDS)
