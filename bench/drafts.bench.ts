@@ -37,9 +37,9 @@ interface Task {
 }
 
 /** The longest task that ran from `from` on (0 when none took over 50 ms: the browser reports only those). */
-async function longestSince(page: Page, from: number): Promise<number> {
+async function longestSince(page: Page, from: number, until = Infinity): Promise<number> {
   const tasks = (await page.evaluate('window.__tasks')) as Task[]
-  return Math.max(0, ...tasks.filter((t) => t.end > from).map((t) => t.duration))
+  return Math.max(0, ...tasks.filter((t) => t.end > from && t.end <= until).map((t) => t.duration))
 }
 
 async function puts(page: Page): Promise<Array<{ at: number; copy: number }>> {
@@ -53,7 +53,7 @@ export async function run(): Promise<void> {
   let missed = 0
   try {
     const token = await demoToken(service.url)
-    console.log(`${'run'.padEnd(6)}${'save: copy, ms'.padStart(16)}${'save: longest task, ms'.padStart(26)}${'restore: longest task, ms'.padStart(28)}  target ≤ ${LONG_TASK_MS}`)
+    console.log(`${'run'.padEnd(6)}${'paste: longest task, ms'.padStart(25)}${'save: copy, ms'.padStart(16)}${'save: longest task, ms'.padStart(26)}${'restore: longest task, ms'.padStart(28)}  target ≤ ${LONG_TASK_MS}`)
     for (let k = 0; k < REPEATS; k++) {
       // a fresh page each time: no draft of an earlier run
       const page = await phonePage(browser, token, INSTRUMENT)
@@ -74,6 +74,7 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(500)
       write = (await puts(page)).at(-1) ?? write
       const save = await longestSince(page, write.at - 1)
+      const paste = await longestSince(page, 0, write.at - 1)
 
       await page.reload()
       const keep = page.getByRole('dialog').filter({ hasText: '继续上次未提交的内容？' })
@@ -85,10 +86,10 @@ export async function run(): Promise<void> {
       const restore = await longestSince(page, clicked)
 
       if (save > LONG_TASK_MS) missed++
-      console.log(`${String(k + 1).padEnd(6)}${write.copy.toFixed(1).padStart(16)}${save.toFixed(0).padStart(26)}${restore.toFixed(0).padStart(28)}  ${save > LONG_TASK_MS ? 'MISSED' : 'ok'}`)
+      console.log(`${String(k + 1).padEnd(6)}${paste.toFixed(0).padStart(25)}${write.copy.toFixed(1).padStart(16)}${save.toFixed(0).padStart(26)}${restore.toFixed(0).padStart(28)}  ${save > LONG_TASK_MS ? 'MISSED' : 'ok'}`)
       await page.context().close()
     }
-    console.log('0 = no task over 50 ms (the browser reports only those). The target is the save; the restore is shown for reference.')
+    console.log('0 = no task over 50 ms (the browser reports only those). The target is the save; the paste and the restore are shown for reference.')
     console.log(`targets: ${missed === 0 ? 'all met' : `${missed} missed`}`)
   } finally {
     await browser.close()
