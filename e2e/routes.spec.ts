@@ -8,11 +8,7 @@ const table = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'ut
  * Screens still being built elsewhere. A landing screen takes its path off this list; when it is
  * empty, no route of the table may show "page not found".
  */
-const NOT_BUILT_YET = new Set([
-  'pages/my/benefits',
-  'pageace_ali/pages/user/invitation',
-  'pageace_ali/pages/user/card_statistics',
-])
+const NOT_BUILT_YET = new Set<string>([])
 
 test('every route of the table opens its screen, not "页面不存在"', async ({ page }) => {
   test.setTimeout(120_000)

@@ -3,6 +3,7 @@ import { operation } from './request'
 import { isScalar, isText } from './guard'
 import { many, one, isPage, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
 import { isAd, isAdList, isBank, isWithdrawAccount, isWithdrawTypes } from './withdraw-records'
+import { isPoster, isSalesStatistics } from './promotion-records'
 
 // The mini-program token belongs to both groups; it is one operation.
 export { getMiniToken } from './login'
@@ -58,10 +59,10 @@ export const getBalanceLog = operation('GET', '/api/Statistics/getBalanceLog', {
 export const getBalanceLog1 = operation('POST', '/api/Distribution/getBalanceLog')
 export const getSumLog = operation('POST', '/api/Distribution/getSumLog')
 export const getSpread = operation('POST', '/api/Distribution/getSpread')
-export const StatisticsRecord = operation('GET', '/api/Statistics/StatisticsRecord', { fields: ['satrttime', 'endtime', 'cate_id'] })
+export const StatisticsRecord = operation('GET', '/api/Statistics/StatisticsRecord', { fields: ['satrttime', 'endtime', 'cate_id'], reply: one(isSalesStatistics) })
 export const getCardPrice = operation('GET', '/api/my/getCard')
 export const user_code = operation('GET', '/api/user/user_code', { fields: ['promotion_code'] })
-export const sharePoster = operation('POST', '/api/share/sharePoster', { fields: ['wxapp_id'] })
+export const sharePoster = operation('POST', '/api/share/sharePoster', { fields: ['wxapp_id'], reply: many(isPoster) })
 export const shareMp = operation('GET', '/api/user/share', { quiet: true })
 export const getWxShareSign = operation('POST', '/api/share/getWxShareSign', { fields: ['url', 'wxapp_id', 'token'] })
 export const advertisement = operation('GET', '/api/index/advertisement', { reply: one(isAdList) })

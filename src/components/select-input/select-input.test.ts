@@ -37,4 +37,17 @@ describe('drop-down selection input', () => {
     await wrapper.find('.select-input__clear').trigger('click')
     expect(wrapper.emitted('change')).toEqual([['']])
   })
+
+  it('narrows the options to a search when filterable, and starts each opening afresh', async () => {
+    const wrapper = mount(SelectInput, { props: { localdata, filterable: true } })
+    await wrapper.find('button').trigger('click')
+    await wrapper.find('input[type="search"]').setValue(' 30')
+    expect(wrapper.findAll('[role="option"]').map((o) => o.text())).toEqual(['近30天'])
+    await wrapper.find('input[type="search"]').setValue('90')
+    expect(wrapper.findAll('[role="option"]')).toHaveLength(0)
+    expect(wrapper.find('.select-input__none').text()).toBe('无匹配选项')
+    await wrapper.find('button').trigger('click')
+    await wrapper.find('button').trigger('click')
+    expect(wrapper.findAll('[role="option"]')).toHaveLength(3)
+  })
 })

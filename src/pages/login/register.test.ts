@@ -37,13 +37,14 @@ describe('registering', () => {
   })
 
   it.each([
-    ['empty when no invitation code is typed', '', ''],
-    ['as typed, in the masked field', 'AB12', 'AB12'],
-  ])('sends the invitation code as yq, %s', async (_name, typed, yq) => {
+    ['empty when no invitation code is typed', {}, '', ''],
+    ['as typed, in the masked field', {}, 'AB12', 'AB12'],
+    ['as an invitation link filled it in', { yq: 'QW10001' }, null, 'QW10001'],
+  ])('sends the invitation code as yq, %s', async (_name, query: Record<string, string>, typed: string | null, yq) => {
     replies.phoneRegister = { code: 0, msg: '验证码错误', data: null }
-    const s = await mountScreen(Register)
+    const s = await mountScreen(Register, query)
     await s.wrapper.find('[data-testid="agreement"]').trigger('click')
-    await fill(s, { ...all, '邀请码(选填)': typed })
+    await fill(s, typed === null ? all : { ...all, '邀请码(选填)': typed })
     expect(s.wrapper.find('input[placeholder="邀请码(选填)"]').attributes('type')).toBe('password')
     await submit(s)
     expect(sent).toEqual([
