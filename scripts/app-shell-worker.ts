@@ -10,8 +10,9 @@ const carouselReply = new RegExp(`^https?://[^/]+${carouselPath.replace(/[.*+?^$
  * screens name, so a returning start loads no code over the network and every screen opens
  * offline. Screen paths open the kept page. Service replies are never kept, with one exception:
  * the carousel's reply, answered from the last start's copy while a fresh one is fetched, so the
- * home screen's first picture is known at once. A new build waits until the app's next start
- * lets it take over (no prompt, no reload in the middle of someone's work).
+ * home screen's first picture is known at once. The scanner's code reader is kept from its first
+ * use. A new build waits until the app's next start lets it take over (no prompt, no reload in the
+ * middle of someone's work).
  */
 export function appShellWorker() {
   return VitePWA({
@@ -27,6 +28,13 @@ export function appShellWorker() {
       navigateFallbackAllowlist: [/^\/$/, /^\/index\.html$/, /^\/pages\//, /^\/pageace_ali\//],
       cleanupOutdatedCaches: true,
       runtimeCaching: [
+        {
+          // The code reader's .wasm is large and only the scanner needs it: kept from its first use
+          // (its name carries its content's hash, so a kept copy is never stale).
+          urlPattern: /\/assets\/[^/]+\.wasm$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'code-reader', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 2 } },
+        },
         {
           urlPattern: carouselReply,
           handler: 'StaleWhileRevalidate',
