@@ -35,13 +35,18 @@ export async function confirmOrder(page: Page): Promise<void> {
   await expect(page.getByText('提交订单成功')).toBeVisible()
 }
 
-/** Sells one 沃尔玛卡 of 100 (93.50) through the recycling screen and answers the stored order. */
-export async function sellWalmart(page: Page, request: APIRequestContext, phone: string): Promise<Order> {
+/** The recycling screen on 沃尔玛卡 of 100: form 1, card numbers of 16 digits, passwords of 6 digits. */
+export async function openWalmart(page: Page): Promise<void> {
   await page.goto('/pages/card/recycling?cate_id=5&id=14')
   const faces = page.getByTestId('face-list')
   await expect(faces).toBeVisible()
   await faces.getByRole('button').filter({ hasText: '100' }).first().click()
   await expect(faces).toBeHidden()
+}
+
+/** Sells one 沃尔玛卡 of 100 (93.50) through the recycling screen and answers the stored order. */
+export async function sellWalmart(page: Page, request: APIRequestContext, phone: string): Promise<Order> {
+  await openWalmart(page)
   const card = digits(16)
   // The live filters write back 100 ms after a change: let each box settle before the next step.
   await page.getByPlaceholder('请输入卡号').fill(card)
