@@ -88,9 +88,9 @@ test.describe('drafts of the recycling screen', () => {
     await opensPlain(page)
   })
 
-  test('a back answers the question as "放弃": the face values come up and the screen stays', async ({ page, request }) => {
+  test('a back leaves the question unanswered: the face values come up, the screen stays and the draft is kept', async ({ page, request }) => {
     await seller(page, request)
-    await typeBatch(page, 3)
+    const typed = await typeBatch(page, 3)
     await page.goto('/pages/index/index')
     await page.getByTestId('home-hot').filter({ hasText: '沃尔玛卡' }).click()
     await expect(ask(page)).toBeVisible()
@@ -98,7 +98,10 @@ test.describe('drafts of the recycling screen', () => {
     await expect(ask(page)).toBeHidden()
     await expect(page.getByTestId('face-list')).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/card\/recycling\?/)
-    await expect.poll(() => keptBatch(page)).toBeNull()
+    expect(await keptBatch(page)).toBe(typed)
+
+    await page.reload()
+    await expect(ask(page)).toBeVisible()
   })
 
   test('an accepted order takes its draft away', async ({ page, request }) => {

@@ -59,6 +59,7 @@ describe('showAuthTipModal', () => {
   it.each([
     ['confirm', true],
     ['cancel', false],
+    ['dismiss', false],
   ])('on Android without the permission explains it; %s resolves %s', async (button, expected) => {
     asAndroid()
     platform.modal.mockResolvedValue(button)

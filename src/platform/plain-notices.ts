@@ -3,7 +3,7 @@
  * be fetched (no network before it was ever loaded). Plain DOM with inline style: no stylesheet
  * of ours may have arrived either.
  */
-import type { ModalOptions, ToastOptions } from './ui'
+import type { ModalAnswer, ModalOptions, ToastOptions } from './ui'
 import { openLayer } from './layers'
 
 const CENTRE = 'position:fixed;z-index:3000;font:15px/1.5 sans-serif;text-align:center;'
@@ -24,7 +24,7 @@ export function plainToast(options: ToastOptions): void {
   }, options.duration || 2000)
 }
 
-export function plainModal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+export function plainModal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((resolve) => {
     const mask = el('div', `${CENTRE}inset:0;background:#0009;display:grid;place-items:center`, document.body)
     const dialog = el('div', 'width:min(320px,85vw);border-radius:16px;background:#fff;color:#1f2329', mask)
@@ -34,12 +34,12 @@ export function plainModal(options: ModalOptions): Promise<'confirm' | 'cancel'>
     if (options.title) el('h2', 'margin:0;padding:24px 24px 0;font-size:16px', dialog, options.title)
     el('p', 'margin:0;padding:12px 24px 24px;color:#646a73', dialog, options.content)
     const row = el('div', 'display:flex;border-top:1px solid #ebedf0', dialog)
-    const close = (answer: 'confirm' | 'cancel') => {
+    const close = (answer: ModalAnswer) => {
       release()
       mask.remove()
       resolve(answer)
     }
-    const release = openLayer(() => close('cancel'))
+    const release = openLayer(() => close('dismiss'))
     const button = (text: string, answer: 'confirm' | 'cancel', color: string) => {
       const b = el('button', `flex:1;height:48px;border:0;background:none;font-size:16px;color:${color}`, row, text)
       b.onclick = () => close(answer)

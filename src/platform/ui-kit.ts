@@ -3,7 +3,7 @@
  * screen does not carry toasts, dialogs and the image viewer before anything needs them.
  */
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import type { ModalOptions, ToastOptions } from './ui'
+import type { ModalAnswer, ModalOptions, ToastOptions } from './ui'
 import { openLayer } from './layers'
 
 // A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
@@ -33,13 +33,13 @@ export function loading(state: { text: string; mask: boolean } | null): void {
     : null
 }
 
-export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+export function modal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((answer) => {
-    // A back closes the dialog as its cancel button would; Vant's own close answers nobody, so
-    // the caller is answered here.
+    // A back closes the dialog without a button; Vant's own close answers nobody, so the
+    // caller is answered here.
     const release = openLayer(() => {
       closeDialog()
-      answer('cancel')
+      answer('dismiss')
     })
     showDialog({
       title: options.title,

@@ -78,8 +78,14 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** A modal dialog; settles with 'confirm' or 'cancel' when it is dismissed. */
-export function modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+/**
+ * How a dialog was closed: by its confirm or cancel button, or dismissed by a back, which
+ * callers treat as cancel unless leaving the question unanswered matters (a kept draft).
+ */
+export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
+
+/** A modal dialog; settles with how it was closed. */
+export function modal(options: ModalOptions): Promise<ModalAnswer> {
   return kit().then(
     (k) => k.modal(options),
     () => plainModal(options),

@@ -62,7 +62,8 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
       if (!draft || raceKey() !== raceId) return false
       const answer = await modal({ title: '提示', content: '继续上次未提交的内容？', confirmText: '继续', cancelText: '放弃' })
       if (answer === 'confirm') return m.restoreDraft(s, draft)
-      await m.dropDraft(raceId)
+      // A back leaves the question unanswered: the draft stays and is offered again next time.
+      if (answer === 'cancel') await m.dropDraft(raceId)
       return false
     } catch {
       return false // the drafts' code could not load: the screen goes on without them
