@@ -137,6 +137,7 @@ test.describe('the order list of the demo account', () => {
     asked = page.waitForRequest(listRequest)
     await filter.getByRole('button', { name: '查询' }).click()
     expect(sent(await asked)).toMatchObject({ start_time: bounds.start_time, end_time: bounds.end_time })
+    await expect(filter).toBeHidden()
 
     // Other tabs: 全部 kept its records, and 处理中 (never searched) sends an empty filter.
     await showTab(page, '全部')
