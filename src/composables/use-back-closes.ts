@@ -1,5 +1,5 @@
 /** Lets the back button close a popup while it is shown (its `v-model:show` flag). */
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { openLayer } from '@/platform/layers'
 
 export function useBackCloses(shown: Ref<boolean>): void {
@@ -17,4 +17,13 @@ export function useBackCloses(shown: Ref<boolean>): void {
     { immediate: true },
   )
   onBeforeUnmount(forget)
+}
+
+/** `count` popup flags, all closed, each closed again by the back button while it is shown. */
+export function usePopupFlags(count: number): Array<Ref<boolean>> {
+  return Array.from({ length: count }, () => {
+    const shown = ref(false)
+    useBackCloses(shown)
+    return shown
+  })
 }
