@@ -3,8 +3,9 @@
  * tables keyed by the outcome type or status, and the order's lines.
  */
 import { asNumber, text, type ServiceRecord } from '@/api/guard'
+import type { ResultMark } from '@/components/result-head/marks'
 
-export type Mark = 'warning' | 'success' | 'failure' | null
+export type Mark = ResultMark | null
 
 export interface Outcome {
   mark: Mark
