@@ -3,6 +3,7 @@
  * fields, prepared from the screen's state.
  */
 import type { RecyclingState } from './recycling-state'
+import type { ServiceResponse } from '@/api/types'
 import type { PictureRecord } from './recycling-types'
 import { text } from './recycling-types'
 import { entryFormOf } from './entry-forms'
@@ -95,14 +96,11 @@ export function orderCustom(state: RecyclingState): string {
   return state.goods_sku.face_value === '0.00' ? state.custom_yes : ''
 }
 
-export interface UploadReply {
-  code?: number | string
-  msg?: string
-  data?: unknown
-}
+/** What the picture rules read of an upload's answer (any part may be missing). */
+type UploadAnswer = Partial<ServiceResponse>
 
 /** A reply's picture record, or null when its `data` is empty (a text or an empty list). */
-function pictureOf(reply: UploadReply): PictureRecord | null {
+function pictureOf(reply: UploadAnswer): PictureRecord | null {
   const d = reply?.data
   if (d == null || typeof d !== 'object' || Array.isArray(d)) return null
   return d as PictureRecord
@@ -118,7 +116,7 @@ export interface PictureOutcome {
  * Adds an upload batch's pictures to those held, with the limits and messages of the mode:
  * one picture in single mode, ten in batch mode.
  */
-export function addPictures(held: PictureRecord[], replies: UploadReply[], postType: 1 | 2): PictureOutcome {
+export function addPictures(held: PictureRecord[], replies: readonly UploadAnswer[], postType: 1 | 2): PictureOutcome {
   const messages: PictureOutcome['messages'] = []
   let imgList = [...held, ...replies.map(pictureOf).filter((p): p is PictureRecord => p !== null)]
   const first = replies[0]

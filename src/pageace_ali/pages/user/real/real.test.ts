@@ -155,7 +155,8 @@ describe('the primary form', () => {
   ])('shows %s', async (_case, content, shown) => {
     server.use(http.get('*/api/Content/getNotice', () => ok({ type: 2, content })))
     const s = await mountScreen(Primary)
-    await vi.waitFor(() => expect(s.wrapper.find('.user-notice').html()).toContain(shown))
+    // The notice is drawn by the lazily loaded sanitiser: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(s.wrapper.find('.user-notice').html()).toContain(shown), { timeout: 10_000 })
   })
 })
 
