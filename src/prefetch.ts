@@ -6,10 +6,15 @@
 import { kit } from '@/platform/ui'
 import { prefetchAtIdle } from '@/platform/lazy'
 import { routes } from './routes'
+import { isNative } from '@/platform/os'
 
 const road = ['pages/card/card', 'pages/card/recycling', 'pages/login/login']
 
 export function prefetchRoad(): void {
+  // Where the files cannot be lost to the network, fetching (and running) them early only costs
+  // the start its time: the native shells carry them, and a page the app shell's worker answers
+  // has every built file kept.
+  if (isNative() || globalThis.navigator?.serviceWorker?.controller) return
   prefetchAtIdle([
     kit,
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
