@@ -1,11 +1,28 @@
 /** The route table and the tab bar, as data. Each screen loads on first use. */
-import type { RouteDef, RouteKind, TabDef } from '@/platform/navigator'
+import type { RouteDef, RouteKind, ScreenModule, TabDef } from '@/platform/navigator'
+import { lazy, loadModule } from '@/platform/lazy'
 
-// Screens are found by their file: a route whose file is not there yet opens "page not found".
-const screens: Record<string, () => Promise<unknown>> = import.meta.glob(['./pages/**/*.vue', './pageace_ali/pages/**/*.vue', '!./**/components/**', '!./pages/index/index.vue'])
 // The start screen ships with the app: one round trip less before anything is drawn.
-for (const [file, mod] of Object.entries(import.meta.glob('./pages/index/index.vue', { eager: true }))) {
-  screens[file] = () => Promise.resolve(mod)
+const startScreens = import.meta.glob('./pages/index/index.vue', { eager: true })
+// Every other screen is found by its file in a table of its own, fetched with the first of them
+// (src/screen-files.ts): the start needs none of it. A route whose file is not there yet opens
+// "page not found".
+const screenFiles = lazy(() => import('./screen-files'))
+
+function screenOf(file: string): () => Promise<ScreenModule | null> {
+  const start = startScreens[file] as ScreenModule | undefined
+  if (start) return () => Promise.resolve(start)
+  return async () => {
+    let files: Record<string, () => Promise<unknown>>
+    try {
+      files = (await screenFiles()).screenFiles
+    } catch {
+      // Said without the table's address, so no one retries it as if it were the screen itself.
+      throw new Error('the table of screens could not be fetched')
+    }
+    const load = files[file] as (() => Promise<ScreenModule>) | undefined
+    return load ? loadModule(load) : null
+  }
 }
 
 const table = [
@@ -71,7 +88,7 @@ function route([path, title, kind = 'page']: readonly [string, string, RouteKind
     path,
     title,
     kind,
-    load: screens[`./${path}.vue`] as RouteDef['load'],
+    load: screenOf(`./${path}.vue`),
     package: path.startsWith('pageace_ali/') ? 'pageace_ali' : 'main',
   }
 }

@@ -26,15 +26,15 @@ export type RoutePath = RouteRegistry extends { path: infer P extends string } ?
 export type RouteUrl = RoutePath | `/${RoutePath}`
 /** Query values of a route; each arrives at the screen as text. */
 export type QueryValues = Record<string, unknown>
-type ScreenModule = Component | { default: Component }
+export type ScreenModule = Component | { default: Component }
 
 export interface RouteDef {
   /** Route path without the leading "/" (`pages/card/recycling`). */
   path: string
   title: string
   kind: RouteKind
-  /** The screen module, loaded on first use; absent while the screen is not built. */
-  load?: () => Promise<ScreenModule>
+  /** The screen module, loaded on first use; absent (or answering null) while the screen is not built. */
+  load?: () => Promise<ScreenModule | null>
   /** The package of screens it belongs to (the second one loads as a chunk of its own). */
   package?: 'main' | 'pageace_ali'
 }
@@ -136,12 +136,13 @@ class ScreenLoadFailure extends Error {}
 
 async function loadScreen(route: RouteDef | null, notFound: Component): Promise<{ screen: Component; found: boolean }> {
   if (!route?.load) return { screen: notFound, found: false }
-  let mod: ScreenModule
+  let mod: ScreenModule | null
   try {
     mod = await loadModule(route.load)
   } catch (err) {
     throw new ScreenLoadFailure(String(err))
   }
+  if (!mod) return { screen: notFound, found: false }
   const screen = (mod as { default?: Component }).default ?? (mod as Component)
   return { screen, found: true }
 }
