@@ -10,6 +10,8 @@ const routes: RouteDef[] = [
   { path: 'pages/b', title: 'B', kind: 'page', load },
   { path: 'pages/c', title: 'C', kind: 'page', load },
   { path: 'pages/unbuilt', title: 'U', kind: 'page' },
+  // Its screen is looked up when opened, and there is none.
+  { path: 'pages/unbuilt-late', title: 'L', kind: 'page', load: () => Promise.resolve(null) },
 ]
 const tabs = [
   { path: 'pages/index/index', text: '首页', icon: '', selectedIcon: '' },
@@ -84,6 +86,7 @@ describe('unknown screens', () => {
   it.each([
     ['a path outside the table', '/pages/nowhere'],
     ['a route whose screen is not built', '/pages/unbuilt'],
+    ['a route whose screen turns out not built when opened', '/pages/unbuilt-late'],
   ])('open the not-found screen: %s', async (_name, url) => {
     await nav.push(url)
     expect(nav.top()!.route).toBeNull()
