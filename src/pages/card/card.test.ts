@@ -79,6 +79,22 @@ describe('category screen', () => {
     expect(wrapper.find('form').exists()).toBe(true)
   })
 
+  it('says it is loading while the catalogue is on its way, then shows it', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(http.get('*/api/category.category/getCategoryList', async () => {
+      await held
+      return HttpResponse.json({ code: 1, data: categories })
+    }))
+    const screen = await mountScreen(Card, {}, 'pages/card/card')
+    wrapper = screen.wrapper
+    await flushPromises()
+    expect(wrapper.find('[data-testid="card-loading"]').text()).toContain('加载中')
+    answer()
+    await vi.waitFor(() => expect(wrapper!.find('[role="tablist"]').exists()).toBe(true))
+    expect(wrapper.find('[data-testid="card-loading"]').exists()).toBe(false)
+  })
+
   it('after a failed load offers to try again, and loads again at the next show', async () => {
     server.use(http.get('*/api/category.category/getCategoryList', () => HttpResponse.error()))
     const screen = await mountScreen(Card, {}, 'pages/card/card')
