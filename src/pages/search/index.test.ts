@@ -128,6 +128,20 @@ describe('search screen', () => {
     expect(wrapper!.findAll('[data-testid="search-result"]')).toHaveLength(7)
   })
 
+  it('says the search failed, not that nothing was found, when no answer came; retrying searches again', async () => {
+    server.use(http.get('*/api/goods.goods/getGoodsList', ({ request }) => {
+      detailSent.push(new URL(request.url).searchParams)
+      return HttpResponse.error()
+    }, { once: true }))
+    await open()
+    expect(wrapper!.find('[data-testid="empty-list"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-testid="load-error"]').text()).toContain('加载失败，请检查网络后重试')
+    await wrapper!.find('[data-testid="load-error"] button').trigger('click')
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-testid="search-result"]')).toHaveLength(7))
+    expect(detailSent.map((q) => q.get('goods_name'))).toEqual(['京东', '京东'])
+    expect(wrapper!.find('[data-testid="load-error"]').exists()).toBe(false)
+  })
+
   it.each([
     ['no data', { code: 1 }],
     ['a data that is not a list', { code: 1, data: '京东卡' }],
