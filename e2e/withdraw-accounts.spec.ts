@@ -125,4 +125,16 @@ test.describe('withdrawal accounts', () => {
     await currentPane(page).getByTestId('account-add').click()
     await expect(popup(page, 'addAlipay')).toContainText('*只能添加【请先实名认证】的支付宝')
   })
+  test('a failed load of the account kinds says so and loads again on request', async ({ page, request }) => {
+    const user = await verifiedAccount(request)
+    await user.login(page)
+    let failing = true
+    await page.route('**/api/user/getWithdrawType*', (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await openScreen(page, '/pages/my/withdrawAccount/index')
+    await expect(page.getByTestId('load-error')).toHaveText(/加载失败，请检查网络后重试/)
+    failing = false
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.getByRole('tab')).toHaveText(['支付宝', '微信', '银行卡'])
+    await expect(page.getByTestId('load-error')).toHaveCount(0)
+  })
 })
