@@ -107,4 +107,13 @@ describe('the withdrawal screen', () => {
     await flushPromises()
     expect(byTestId(s, 'message-pop').text()).toBe('系统错误请联系客服')
   })
+  it('says the account cannot be reached instead of a zero balance, and loads again on request', async () => {
+    server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.error(), { once: true }))
+    const s = await mountScreen(Withdrawal)
+    await vi.waitFor(() => expect(byTestId(s, 'load-error').exists()).toBe(true))
+    expect(byTestId(s, 'withdraw-balance').exists()).toBe(false)
+    await s.wrapper.find('[data-testid="load-error"] button').trigger('click')
+    await vi.waitFor(() => expect(byTestId(s, 'withdraw-balance').text()).toBe('50.00'))
+    expect(byTestId(s, 'load-error').exists()).toBe(false)
+  })
 })
