@@ -69,6 +69,17 @@ test.describe('contact', () => {
     await page.getByRole('button', { name: '企业微信' }).click()
     await expect(page.getByTestId('wechat-picture')).toHaveAttribute('src', '/static/logo/logo.png')
   })
+
+  test('a failed load says so instead of an empty card, and loads again on request', async ({ page }) => {
+    let failing = true
+    await page.route('**/api/my/getContactUs**', (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/pages/my/contact')
+    await expect(page.getByTestId('load-error')).toHaveText(/加载失败，请检查网络后重试/)
+    await expect(page.getByRole('button', { name: '在线客服' })).toBeVisible()
+    failing = false
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('.contact__row')).toHaveCount(4)
+  })
 })
 
 test.describe('customer service and agreements', () => {
