@@ -221,4 +221,18 @@ test.describe('the order detail', () => {
     await page.goto('/pages/crder/crderitem?orderId=1999')
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
   })
+
+  test('shows that it is loading while the order is on its way', async ({ page }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/order/getOrderList**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/pages/crder/crderitem?orderId=2025900000000001')
+    await expect(page.getByTestId('detail-loading')).toHaveText('加载中...')
+    release()
+    await expect(page.getByText('订单号：2025900000000001')).toBeVisible()
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0)
+  })
 })
