@@ -54,6 +54,13 @@ describe('the page stack', () => {
     expect(nav.state.tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/card/card'])
   })
 
+  it('opens a screen once when it is asked for again before it has opened (a double tap)', async () => {
+    await Promise.all([nav.push('/pages/a?x=1'), nav.push('/pages/a?x=1')])
+    expect(paths()).toEqual(['pages/index/index', 'pages/a'])
+    await Promise.all([nav.push('/pages/b'), nav.push('/pages/c')])
+    expect(paths()).toEqual(['pages/index/index', 'pages/a', 'pages/b', 'pages/c'])
+  })
+
   it('gives two entries of the same screen two keys', async () => {
     await nav.push('/pages/a')
     await nav.push('/pages/a')

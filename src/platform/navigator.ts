@@ -167,6 +167,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return run
   }
 
+  /** Pushes asked for and not yet done, by url. */
+  const pendingPushes = new Map<string, Promise<void>>()
+
   let pendingPop: (() => void) | null = null
   function historyGo(delta: number): Promise<void> {
     if (!hist || delta === 0) return Promise.resolve()
@@ -310,7 +313,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
 
     push(url) {
-      return serial(async () => {
+      // A double tap asks for the same screen again before the first has opened: it opens once.
+      const pending = pendingPushes.get(url)
+      if (pending) return pending
+      const run = serial(async () => {
         const { path } = splitUrl(url)
         if (tabPaths.has(path)) return openBase(path) // tab screens are only ever reached as a base
         const entry = await entryOrNull(() => makeEntry(url))
@@ -318,6 +324,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         state.stack = [...state.stack, entry]
         writeHistory(entry, 'push')
       })
+      pendingPushes.set(url, run)
+      const settled = () => void pendingPushes.delete(url)
+      run.then(settled, settled)
+      return run
     },
 
     replace(url) {
