@@ -32,8 +32,11 @@ export function drawFirstPicture(src: string): Promise<void> {
   picture.hidden = false
   document.body.appendChild(layer)
   return new Promise((resolve) => {
-    const painted = () => requestAnimationFrame(() => resolve())
-    picture.addEventListener('load', painted, { once: true })
+    // A loaded picture may still be decoding: it is on the screen once decoded and the frame
+    // after has begun (the one that painted it is over by then).
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+    const decoded = () => (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve())
+    picture.addEventListener('load', () => void decoded().then(painted, painted), { once: true })
     picture.addEventListener('error', painted, { once: true })
   })
 }

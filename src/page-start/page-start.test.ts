@@ -98,8 +98,7 @@ describe('the carousel request the page sends', () => {
     await settle()
     expect(shown).toBe(false)
     document.querySelector('#first-paint .page-top__picture')!.dispatchEvent(new Event('load'))
-    await settle()
-    expect(shown).toBe(true)
+    await vi.waitFor(() => expect(shown).toBe(true))
     side = { code: 1, data: [] }
     await startPage('/')
     await expect(pagePictureShown(60_000)).resolves.toBeUndefined()
