@@ -119,6 +119,29 @@ describe('the overview', () => {
     await byTestId(s, 'row-diligence').trigger('click')
     await flushPromises()
     expect(nav.top()?.path).toBe('pages/my/my')
+    expect(barText()).toBe('网络异常，请检查网络后重试')
+  })
+
+  it('a tap on a level before its state has come asks again: a verified user is not sent to verify again', async () => {
+    let failing = true
+    server.use(
+      http.get('*/api/user/getUserRealStatus', ({ request }) => {
+        const q = new URL(request.url).searchParams
+        record('status', q)
+        return failing ? new HttpResponse(null, { status: 500 }) : ok(levels[q.get('type') ?? ''] ?? none)
+      }),
+    )
+    const s = await mountScreen(Authentication)
+    await flushPromises()
+    expect(byTestId(s, 'row-primary').text()).toContain('未认证')
+    await byTestId(s, 'row-primary').trigger('click')
+    await flushPromises()
+    expect(nav.top()?.path).toBe('pages/my/my')
+    expect(barText()).toBe('网络异常，请检查网络后重试')
+    failing = false
+    await byTestId(s, 'row-primary').trigger('click')
+    await vi.waitFor(() => expect(nav.top()?.path).toBe('pageace_ali/pages/user/real/renzheng-already'))
+    expect(nav.top()?.query).toEqual({ type: '1' })
   })
 
   it('hides the due-diligence row and asks nothing about it for an exempt account', async () => {
