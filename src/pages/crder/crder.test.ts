@@ -88,6 +88,14 @@ describe('fast settlement', () => {
     expect(JSON.parse(opened().query.ranl)).toEqual(approval.data)
   })
 
+  it('says so when the service cannot be reached, opening nothing', async () => {
+    server.use(http.get('*/api/Survey/approvalStatus', () => HttpResponse.error(), { once: true }))
+    const s = await mountScreen(Crder)
+    await s.wrapper.find('[data-testid="fast-settle"]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="message-pop"]')?.textContent?.trim()).toBe('网络异常，请检查网络后重试'))
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('does not open the order itself', async () => {
     const s = await mountScreen(Crder)
     await fastSettle(s)

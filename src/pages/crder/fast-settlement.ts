@@ -45,13 +45,16 @@ export function fastSettlementRoute(
   return { path: ERROR_PATH, query: { detail, type: '4' }, clearLock: false }
 }
 
-/** Asks `approvalStatus` for the order and opens the screen it leads to; a failed request opens nothing. */
-export async function openFastSettlement(order: OrderRecord): Promise<void> {
+/**
+ * Asks `approvalStatus` for the order and opens the screen it leads to. A failed request opens
+ * nothing and answers false.
+ */
+export async function openFastSettlement(order: OrderRecord): Promise<boolean> {
   let reply
   try {
     reply = await approvalStatus({ order_id: text(order.order_no), token: storage.token() })
   } catch (err) {
-    if (isRequestFailure(err)) return
+    if (isRequestFailure(err)) return false
     throw err
   }
   // Any code but 1 is no application on file, not an error: the lock decides.
@@ -60,4 +63,5 @@ export async function openFastSettlement(order: OrderRecord): Promise<void> {
   const route = fastSettlementRoute(order, onFile, lock || null, Math.floor(Date.now() / 1000))
   if (route.clearLock) storage.remove('surveyStatus')
   await pageStack.push(route.path, route.query)
+  return true
 }
