@@ -172,7 +172,18 @@ describe('opening', () => {
     expect(textOf('face-list')).toContain('当前折扣96.5折')
   })
 
-  it('does not open the selector when the card types bring no answer', async () => {
+  it.each([
+    ['an address naming no known category', { cate_id: 'abc', id: 'xyz' }],
+    ['an address without parameters', {}],
+  ])('with %s the face value list says it has nothing to show', async (_, query) => {
+    server.use(http.get('*/api/goods.goods/getGoodsList', () => ok([])))
+    await open(query)
+    expect(faceEntries()).toHaveLength(0)
+    expect(textOf('face-none')).toContain('暂时没有相关内容')
+    expect(textOf('card-type')).toContain('请选择卡种')
+  })
+
+    it('does not open the selector when the card types bring no answer', async () => {
     server.use(http.get('*/api/goods.goods/getGoodsList', () => new HttpResponse(null, { status: 500 })))
     await open()
     expect(q('face-list')).toBeNull()
