@@ -60,4 +60,16 @@ describe('the invitation screen', () => {
     expect(shown(s)).toEqual(expected)
     expect(s.wrapper.text()).toContain('扫描二维码，乐享栖梧回收服务')
   })
+
+  it('says so when the poster picture does not load, and loads it again on request', async () => {
+    replies = [posters('https://cdn.example/a.png')]
+    const s = await mountScreen(Invitation)
+    await answered(s, 1)
+    await s.wrapper.find('[data-testid="invitation-poster"]').trigger('error')
+    expect(shown(s)).toEqual([])
+    expect(s.wrapper.find('[data-testid="load-error"]').text()).toContain('加载失败，请检查网络后重试')
+    await s.wrapper.find('[data-testid="load-error"] button').trigger('click')
+    expect(shown(s)).toEqual(['https://cdn.example/a.png'])
+    expect(s.wrapper.find('[data-testid="load-error"]').exists()).toBe(false)
+  })
 })
