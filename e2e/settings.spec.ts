@@ -128,6 +128,20 @@ test('the phone changes to a new number: logged out at once, the new number logs
   await loginToken(request, next, account.password)
 })
 
+test('the phone row asks for the record again when it had not come, and leads by it', async ({ page, request }) => {
+  let failing = true
+  await page.route('**/api/user/getUserInfo**', (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+  const account = await openSettings(page, request)
+  await expect(row(page, 'created')).toContainText('-')
+  await row(page, 'phone').click()
+  await expect(bar(page).filter({ visible: true })).toHaveText('网络异常，请检查网络后重试')
+  await expect(page).toHaveURL(/\/pages\/my\/settings$/)
+  failing = false
+  await row(page, 'phone').click()
+  await expect(page).toHaveURL(/\/setting\/editPhone$/)
+  await expect(field(page, '输入原手机号')).toHaveValue(account.phone)
+})
+
 test.describe('an account without a phone', () => {
   const phoneless = (request: APIRequestContext) => freshAccount(request, { bound_phone: '' })
 
