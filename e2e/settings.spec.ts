@@ -195,6 +195,18 @@ test('cancelling the account: the pending screen, again after a restart, then wi
   await expect(dialog(page, '注销账号后').getByRole('button', { name: '确认注销' })).toBeVisible()
 })
 
+test('the pending screen without a network says so, for its state and for 取消注销', async ({ page, request }) => {
+  const account = await freshAccount(request)
+  const token = await loginAs(page, request, account.phone, account.password)
+  await request.post('/api/user/closeAcc', { form: { token }, headers: { 'Access-Token': token } })
+  await page.route('**/api/user/{logouttype,recoveryuser}', (route) => route.abort('internetdisconnected'))
+  await page.goto('/pages/logout')
+  await expect(page.getByTestId('logout-time')).toHaveText('网络异常，请检查网络后重试')
+  await page.getByTestId('restore').click()
+  await expect(bar(page).filter({ visible: true })).toHaveText('网络异常，请检查网络后重试')
+  await expect(page).toHaveURL(/\/pages\/logout$/)
+})
+
 test('a pending account opened from settings offers to restore it, never to cancel', async ({ page, request }) => {
   const account = await freshAccount(request)
   const token = await loginAs(page, request, account.phone, account.password)
