@@ -233,6 +233,15 @@ describe('the verified information', () => {
     expect(s.wrapper.findAll('dd').map((d) => d.text())).toEqual(values)
   })
 
+  it('says it could not load instead of empty rows, and loads again on request', async () => {
+    server.use(http.get('*/api/user/getUserRealStatus', () => HttpResponse.error(), { once: true }))
+    const s = await mountScreen(Verified, { type: '1' })
+    await vi.waitFor(() => expect(s.wrapper.find('[data-testid="load-error"]').exists()).toBe(true))
+    expect(s.wrapper.findAll('dd')).toHaveLength(0)
+    await s.wrapper.find('[data-testid="load-error"] button').trigger('click')
+    await vi.waitFor(() => expect(s.wrapper.findAll('dd').map((d) => d.text())[0]).toBe('王晓明'))
+  })
+
   it('shows the refusal of a level the service does not know', async () => {
     server.use(http.get('*/api/user/getUserRealStatus', () => HttpResponse.json({ code: 0, msg: '认证类型不正确', data: null })))
     await mountScreen(Verified, { type: 'x' })
