@@ -23,34 +23,37 @@ let drawn: Promise<unknown> = Promise.resolve()
 // The longest the app's code waits for the page's first picture.
 const APP_START_CAP = 600
 
-if (needsPrivacyPrompt()) drawPrivacyPrompt()
+// Whatever goes wrong with the page's own drawing, the app still starts.
+try {
+  if (needsPrivacyPrompt()) drawPrivacyPrompt()
 
-if (path === base || path === `${base}index.html` || path === `${base}pages/index/index`) {
-  drawHomeTop()
-  const reply = sendEarly({ method: 'GET', url: baseUrl() + carouselPath, timeout: TIMEOUT, headers: requestHeaders(token()) })
-  let carried: unknown
-  try {
-    carried = JSON.parse(document.getElementById('page-replies')?.textContent || 'null')?.carouselchart
-  } catch {
-    // an unreadable carried reply is no reply
+  if (path === base || path === `${base}index.html` || path === `${base}pages/index/index`) {
+    drawHomeTop()
+    const reply = sendEarly({ method: 'GET', url: baseUrl() + carouselPath, timeout: TIMEOUT, headers: requestHeaders(token()) })
+    let carried: unknown
+    try {
+      carried = JSON.parse(document.getElementById('page-replies')?.textContent || 'null')?.carouselchart
+    } catch {
+      // an unreadable carried reply is no reply
+    }
+    const carriedPicture = firstPicture(carried)
+    // The app draws once this picture has painted (or soon after at the latest): its first
+    // drawing then does not hold the largest thing on the screen back.
+    drawn = (globalThis as unknown as Record<string, Promise<void>>)[FIRST_PICTURE] = carriedPicture
+      ? drawFirstPicture(carriedPicture)
+      : reply.then(
+          (r) => {
+            let picture: string | undefined
+            try {
+              picture = r.status === 200 ? firstPicture(JSON.parse(r.text)) : undefined
+            } catch {
+              // not a reply the carousel can draw: the app decides what to show
+            }
+            return picture ? drawFirstPicture(picture) : undefined
+          },
+          () => undefined,
+        )
   }
-  const carriedPicture = firstPicture(carried)
-  // The app draws once this picture has painted (or soon after at the latest): its first
-  // drawing then does not hold the largest thing on the screen back.
-  drawn = (globalThis as unknown as Record<string, Promise<void>>)[FIRST_PICTURE] = carriedPicture
-    ? drawFirstPicture(carriedPicture)
-    : reply.then(
-        (r) => {
-          let picture: string | undefined
-          try {
-            picture = r.status === 200 ? firstPicture(JSON.parse(r.text)) : undefined
-          } catch {
-            // not a reply the carousel can draw: the app decides what to show
-          }
-          return picture ? drawFirstPicture(picture) : undefined
-        },
-        () => undefined,
-      )
+} finally {
+  startAppAfter(drawn, APP_START_CAP, app)
 }
-
-startAppAfter(drawn, APP_START_CAP, app)

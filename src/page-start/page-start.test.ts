@@ -176,6 +176,22 @@ describe('the app’s module the page starts', () => {
     expect(started()).toEqual(['/assets/app.js'])
   })
 
+  it('starts even when the page’s own drawing fails', async () => {
+    const script = document.createElement('script')
+    script.dataset.app = '/assets/app.js'
+    Object.defineProperty(document, 'currentScript', { configurable: true, get: () => script })
+    vi.spyOn(document, 'getElementById').mockImplementation(() => {
+      throw new Error('a broken page')
+    })
+    try {
+      await expect(startPage('/', IPHONE)).rejects.toThrow('a broken page')
+    } finally {
+      Reflect.deleteProperty(document, 'currentScript')
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started()).toEqual(['/assets/app.js'])
+  })
+
   it('starts nothing where the page names no module (the development server loads it itself)', async () => {
     const { startAppAfter } = await import('./app-start')
     startAppAfter(Promise.resolve(), 600, undefined)
