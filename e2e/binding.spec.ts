@@ -31,6 +31,13 @@ test('the binding landing goes through the authorisation page and adds one WeCha
   expect((await again.json()).data).toHaveLength(1)
 })
 
+test('a landing whose request cannot reach the service says why', async ({ page }) => {
+  await page.route('**/api/user/setWithdrawWx', (route) => route.abort('internetdisconnected'))
+  await page.goto('/pages/my/setup/bindaccount?appid=wx8e1f2a3b4c5d6e7f&token=t&code=c1')
+  await expect(page.getByTestId('binding-result')).toContainText('添加账号失败')
+  await expect(page.getByTestId('binding-result')).toContainText('网络异常，请检查网络后重试')
+})
+
 test('an account bound through the landing is listed on the withdrawal accounts screen', async ({ page, request }) => {
   const user = await verifiedAccount(request)
   const token = await user.login(page)
