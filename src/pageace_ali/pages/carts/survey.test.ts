@@ -108,6 +108,17 @@ describe('the questionnaire', () => {
     expect(nav.top()?.query).toEqual({ detail, type: '4' })
   })
 
+  it('says the network failed when an answer cannot be sent, and stays on the question', async () => {
+    server.use(http.post('*/api/Survey/surveysubmit', () => HttpResponse.error(), { once: true }))
+    const s = await mountScreen(Survey, { detail })
+    await choose(s, 0)
+    await next(s)
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试'])
+    expect(s.wrapper.find('[data-testid="survey-question"]').text()).toBe('问题1')
+    await next(s)
+    expect(s.wrapper.find('[data-testid="survey-question"]').text()).toBe('问题2')
+  })
+
   it('ignores taps while an answer is on its way: one submission per answer', async () => {
     const s = await mountScreen(Survey, { detail })
     await choose(s, 0)
