@@ -126,6 +126,19 @@ describe('settlement submission mode', () => {
     expect(nav.state.stack).toHaveLength(1)
   })
 
+  it('a submission that cannot reach the service says so and keeps everything entered', async () => {
+    server.use(http.post('*/api/Survey/settlementSubmit', () => HttpResponse.error(), { once: true }))
+    const s = await mountScreen(SurveyNext, { detail: JSON.stringify(order) })
+    await s.wrapper.find('textarea').setValue('自己买的')
+    await tid(s, 'source-add')[0].trigger('click')
+    await flushPromises()
+    await s.wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('网络异常，请检查网络后重试'))
+    expect(nav.top()?.path).not.toBe('pageace_ali/pages/carts/error')
+    expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('自己买的')
+    expect(tid(s, 'source-item')).toHaveLength(1)
+  })
+
   it('a remark stops at 100 characters', async () => {
     const s = await mountScreen(SurveyNext, { detail: JSON.stringify(order) })
     expect(s.wrapper.find('textarea').attributes('maxlength')).toBe('100')
