@@ -103,6 +103,24 @@ test('the password changes with the code sent to the bound phone; the old one is
   await loginToken(request, account.phone, 'newpass99')
 })
 
+test('without a network the code button and 提交 say so, and the form keeps what was typed', async ({ page, request }) => {
+  const account = await openSettings(page, request)
+  await expect(row(page, 'phone')).toContainText('****')
+  await row(page, 'password').click()
+  await expect(field(page, '输入手机号')).toHaveValue(account.phone)
+  await page.route('**/api/{message.Phone_message/newPhoneMessage,settings/upPassword}*', (route) => route.abort('internetdisconnected'))
+  await page.getByTestId('code-button').click()
+  await expect(bar(page).filter({ visible: true })).toHaveText('网络异常，请检查网络后重试')
+  await expect(page.getByTestId('code-button')).toHaveText('获取验证码')
+  await field(page, '输入新密码').fill('newpass99')
+  await field(page, '输入确认密码').fill('newpass99')
+  await field(page, '输入验证码').fill('123456')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(bar(page).filter({ visible: true })).toHaveText('网络异常，请检查网络后重试')
+  await expect(page).toHaveURL(/\/setting\/editPass$/)
+  await expect(field(page, '输入新密码')).toHaveValue('newpass99')
+})
+
 test('the phone changes to a new number: logged out at once, the new number logs in', async ({ page, request }) => {
   const account = await openSettings(page, request)
   const next = uniquePhone()

@@ -3,8 +3,9 @@
  * registration, password and phone changes, phone binding), and the reading of a reply.
  */
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import type { ServiceResponse } from '@/api/types'
+import { isRequestFailure, type ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
+import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { checkPhone } from '@/utils/utils'
 import type { MessageType } from './use-message-bar'
 
@@ -55,7 +56,12 @@ export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unk
     if (countdown.value !== 0 || sending.value) return
     sending.value = true
     try {
-      const res = await send(phone)
+      const res = await send(phone).catch((err: unknown) => {
+        // Nothing else says why no code comes.
+        if (!isRequestFailure(err)) throw err
+        notify('error', LOAD_FAILED_TEXT)
+        return null
+      })
       if (!isReply(res)) return
       if (isSuccess(res)) {
         notify('success', replyText(res.msg))

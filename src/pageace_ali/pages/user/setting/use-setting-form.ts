@@ -5,9 +5,11 @@
 import { computed, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
+import { isRequestFailure } from '@/api/types'
 import { useRequest } from '@/composables/use-request'
 import { useTimers } from '@/composables/use-timers'
 import { isReply, isSuccess, type Notify } from '@/composables/use-sms-code'
+import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { pageStack } from '@/platform/navigator'
 import { onShow } from '@/platform/page'
 import * as storage from '@/platform/storage'
@@ -51,7 +53,11 @@ export function useSubmission(notify: Notify, s: Submission) {
     if (busy.value) return
     const warning = s.warning()
     if (warning) return notify('warn', warning)
-    const res = await request.run()
+    const res = await request.run().catch((err: unknown) => {
+      if (!isRequestFailure(err)) throw err
+      notify('error', LOAD_FAILED_TEXT)
+      return null
+    })
     if (!res || !isReply(res)) return
     if (!isSuccess(res)) return notify('error', text(res.msg))
     leaving.value = true
