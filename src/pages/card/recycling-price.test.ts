@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchCount, dayCount, faceValue, listFace, localDate, orderTotal, prepareCategories, recyclePrice, wholeFace } from './recycling-price'
+import { batchCount, dayCount, faceValue, listFace, orderTotal, prepareCategories, recyclePrice, wholeFace } from './recycling-price'
 
 const custom = { face_value: '0.00', api_discount: '96.5' }
 const hundred = { face_value: '100.00', api_discount: '95' }
@@ -54,19 +54,6 @@ describe('day count', () => {
     ['2026-05-01', '2026-05-01', 0],
     ['2026/06/02', '2026-05-01', 31],
   ])('%s against %s is %i', (date, today, n) => expect(dayCount(date, today)).toBe(n))
-
-  it('takes the local calendar date, not the UTC one', () => {
-    const tz = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-    try {
-      // 00:30 on 1 May in UTC+8 is still 30 April in UTC.
-      const d = new Date('2026-04-30T16:30:00Z')
-      expect(localDate(d)).toBe('2026-05-01')
-    } finally {
-      if (tz === undefined) delete process.env.TZ
-      else process.env.TZ = tz
-    }
-  })
 })
 
 describe('categories', () => {

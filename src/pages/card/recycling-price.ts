@@ -68,12 +68,6 @@ export function wholeFace(sku: SkuRecord | null | undefined, customYes: string |
   return dot === -1 ? face : face.slice(0, dot)
 }
 
-/** The phone's own calendar date as YYYY-MM-DD (not the UTC date, a day off in the mornings east of Greenwich). */
-export function localDate(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
-}
-
 /**
  * Approximate day count from `today` to `date` (both YYYY-MM-DD or YYYY/MM/DD): 365 per
  * year, 30 per month, plus the days, each difference taken as date minus today. The service

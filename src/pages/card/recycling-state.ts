@@ -3,7 +3,7 @@
  * after loading, the choices coming back from the selector, and the clearing after an
  * accepted order.
  */
-import { localDate } from './recycling-price'
+import { localDate } from '@/common/local-date'
 import type { CategoryRecord, ChannelRecord, GoodsRecord, PictureRecord, SkuRecord } from './recycling-types'
 import { asRecords, sameNumber, text } from './recycling-types'
 

@@ -2,18 +2,8 @@ import { text } from '@/api/guard'
 import type { CategoryRecord } from '@/api/records'
 import type { SalesStatisticsRecord } from '@/api/promotion-records'
 import type { SelectOption } from '@/components/select-input/index.vue'
+import { localDate } from '@/common/local-date'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD" of the phone's own calendar. */
-export function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of the phone's own clock, the form the service compares. */
-export function localDateTime(d: Date): string {
-  return `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /**
  * Today as a range, from its first to its last second. "Today" is the user's calendar day: taken
