@@ -55,9 +55,18 @@ async function fakeCamera(page: Page) {
       paint()
     }
     // A copy each time: the app stops the tracks it was given when it closes the scanner.
-    navigator.mediaDevices.getUserMedia = async () => stream.clone()
+    const given: MediaStream[] = []
+    ;(window as unknown as { liveCameraTracks: () => number }).liveCameraTracks = () =>
+      given.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length
+    navigator.mediaDevices.getUserMedia = async () => {
+      const copy = stream.clone()
+      given.push(copy)
+      return copy
+    }
   })
 }
+/** Camera tracks the app was given and has not stopped. */
+const liveCameraTracks = (page: Page) => page.evaluate(() => (window as unknown as { liveCameraTracks: () => number }).liveCameraTracks())
 const show = async (page: Page, bcid: Symbology, text: string) => {
   const src = await picture(bcid, text)
   await page.evaluate((s) => (window as unknown as { showCode: (src: string) => Promise<void> }).showCode(s), src)
@@ -128,6 +137,60 @@ test.describe('scanning into the recycling screen', () => {
     const sent = (await ordersOf(request, phone)).map((o) => `${o.card} ${o.card_pass}`).sort()
     expect(sent).toEqual([`${c1} 111111`, `${c2} 222222`, `${c3} 333333`].sort())
   })
+
+  // The app changes the screen by itself (a lost session, a navigation in code): the camera must
+  // not stay on over the next screen, and what was typed must be kept.
+  type Nav = { push(url: string): Promise<void>; back(): Promise<void> }
+  const leavings = [
+    {
+      name: 'another screen opened over it',
+      leave: (page: Page) => page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.push('/pages/my/question')),
+      left: (page: Page) => expect(page).toHaveURL(/\/pages\/my\/question$/),
+      comeBack: async (page: Page) => {
+        await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.back())
+        await expect(page).toHaveURL(/\/pages\/card\/recycling\?/)
+      },
+    },
+    {
+      name: 'a lost session that opens the login screen',
+      // The screen's own user request is answered 401 only once the scanner is open.
+      lostSession: true,
+      left: (page: Page) => expect(page).toHaveURL(/\/pages\/login\/login\?expired=1$/),
+    },
+  ]
+  for (const leaving of leavings) {
+    test(`the scanner closes and lets go of the camera when ${leaving.name}`, async ({ page, request }) => {
+      await fakeCamera(page)
+      let endSession = () => {}
+      if (leaving.lostSession) {
+        const ended = new Promise<void>((resolve) => (endSession = resolve))
+        await page.route('**/api/user/getUserInfo**', async (route) => {
+          await ended
+          await route.fulfill({ status: 401, body: '' })
+        })
+      }
+      await seller(page, request)
+      await openWalmart(page)
+      const card = page.getByPlaceholder('请输入卡号')
+      await card.fill('1234567812345678')
+      await expect(card).toHaveValue('1234567812345678')
+      await page.getByRole('button', { name: '扫描卡密' }).click()
+      await expect(status(page)).toHaveText('将条码或二维码放入框内')
+      expect(await liveCameraTracks(page)).toBe(1)
+
+      if (leaving.leave) await leaving.leave(page)
+      endSession()
+      await leaving.left(page)
+      await expect(scanner(page)).toBeHidden()
+      await expect.poll(() => liveCameraTracks(page)).toBe(0)
+      if (leaving.comeBack) {
+        await leaving.comeBack(page)
+        await expect(card).toHaveValue('1234567812345678')
+        await expect(page.getByPlaceholder('请输入卡密')).toHaveValue('')
+        await expect(scanner(page)).toBeHidden()
+      }
+    })
+  }
 
   test('a refused camera leaves the fields as they were and says why', async ({ page, request }) => {
     // No grant: Chromium refuses the camera as a user who says no.

@@ -21,6 +21,12 @@ export interface ScanRequest {
   /** Each batch line is a card number and a password. */
   pairs: boolean
   warn(text: string): void
+  /**
+   * Aborted when the screen is covered or closed: the camera view ends as a user's close does.
+   * The shells' own scanner screen covers the app itself (seen as going to the background) and
+   * closes by itself, so it does not follow this.
+   */
+  signal: AbortSignal
 }
 
 const TITLES: Record<EntryField, string> = { card: '扫描卡号', card_pass: '扫描卡密', txt: '批量扫描' }
@@ -88,6 +94,7 @@ function scanWithCamera(req: ScanRequest, stream: MediaStream, detector: Promise
     const finish = () => {
       if (finished) return
       finished = true
+      req.signal.removeEventListener('abort', finish)
       app.unmount()
       host.remove()
       closeCamera(stream)
@@ -106,6 +113,7 @@ function scanWithCamera(req: ScanRequest, stream: MediaStream, detector: Promise
       },
     })
     app.mount(host)
+    req.signal.addEventListener('abort', finish)
   })
 }
 
@@ -121,6 +129,7 @@ export async function openScanner(req: ScanRequest): Promise<void> {
   scanning = true
   try {
     if (!(await showAuthTipModal(CAMERA))) return req.warn(CAMERA_REFUSED)
+    if (req.signal.aborted) return
     // The native plugin is fetched only in the shells.
     if (isNative()) return await (await import('./native-scan')).scanNatively(req, codeReader(req))
     // The reader loads while the camera starts (and while the browser asks for it).
@@ -133,6 +142,8 @@ export async function openScanner(req: ScanRequest): Promise<void> {
       if (err instanceof CameraError) return req.warn(err.message)
       throw err
     }
+    // The screen went away while the camera was starting.
+    if (req.signal.aborted) return closeCamera(stream)
     await scanWithCamera(req, stream, detector)
   } finally {
     scanning = false
