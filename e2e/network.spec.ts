@@ -165,6 +165,23 @@ test.describe('lists that cannot be loaded', () => {
     await expect(page.getByTestId('load-error')).toHaveCount(0)
   })
 
+  test('a carousel the page asked for before the app ran, when it cannot come, raises no error and is asked again at the next show', async ({ page, context }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.route('**/api/user/carouselchart*', (route) => route.abort('internetdisconnected'), { times: 1 })
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/user/carouselchart'))
+    await page.goto('/')
+    await dropped
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/my$/)
+    const askedAgain = page.waitForResponse('**/api/user/carouselchart*')
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await askedAgain
+    await expect(page.getByRole('button', { name: '活动 1' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('the home sections that failed show a retry and load again at the next show', async ({ page, context }) => {
     await context.route(/\/api\/(category\.category\/getCategoryList|index\/getHotProduct)/, (route) => route.abort())
     await page.goto('/')

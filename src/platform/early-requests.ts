@@ -3,7 +3,7 @@
  * app takes them over instead of sending them a second time: the service sees each request once.
  * The page's script and the app are built apart, so the list lives on the window.
  */
-import { send, type HttpReply, type HttpRequest } from './http'
+import { HttpError, send, type HttpReply, type HttpRequest } from './http'
 
 interface Early {
   key: string
@@ -28,10 +28,19 @@ export function sendEarly(request: HttpRequest): Promise<HttpReply> {
   return reply
 }
 
+/**
+ * The page's own build has its own HttpError class: a request it sent that got no answer is
+ * turned into this build's, or the pipeline would not see a network failure in it.
+ */
+function asOwnFailure(err: unknown): never {
+  if (err instanceof HttpError) throw err
+  throw new HttpError((err as { kind?: unknown } | null)?.kind === 'timeout' ? 'timeout' : 'network')
+}
+
 /** The page's reply when it already sent this very request (once), else a request of its own. */
 export function sendOrTakeOver(request: HttpRequest): Promise<HttpReply> {
   const list = pending()
   const at = list.findIndex((e) => e.key === keyOf(request))
   if (at < 0) return send(request)
-  return list.splice(at, 1)[0].reply
+  return list.splice(at, 1)[0].reply.catch(asOwnFailure)
 }
