@@ -194,20 +194,36 @@ test.describe('scanning into the recycling screen', () => {
 
   test('a refused camera leaves the fields as they were and says why', async ({ page, request }) => {
     // No grant: Chromium refuses the camera as a user who says no.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices
+      const ask = media.getUserMedia.bind(media)
+      let asked = 0
+      ;(window as unknown as { cameraAsks: () => number }).cameraAsks = () => asked
+      media.getUserMedia = (constraints) => {
+        asked++
+        return ask(constraints)
+      }
+    })
+    const cameraAsks = () => page.evaluate(() => (window as unknown as { cameraAsks: () => number }).cameraAsks())
     await seller(page, request)
     await openWalmart(page)
     const card = page.getByPlaceholder('请输入卡号')
     await card.fill('1234567812345678')
     await expect(card).toHaveValue('1234567812345678')
     await page.getByRole('button', { name: '扫描卡号' }).click()
+    await expect.poll(cameraAsks).toBe(1)
     await expect(page.getByTestId('message-pop')).toHaveText('未获得相机权限，无法扫码，请在系统设置中允许使用相机后重试')
     await expect(scanner(page)).toBeHidden()
     await expect(card).toHaveValue('1234567812345678')
     await page.getByRole('button', { name: '批量提交' }).click()
     const box = page.getByTestId('batch-text')
     await box.fill('6222000011112222 123456')
+    await expect(box).toHaveValue(/^6222000011112222 123456/)
     await page.getByRole('button', { name: '扫码录入' }).click()
+    // The bar still holds the first refusal's text: the second one is known by the camera asked again.
+    await expect.poll(cameraAsks).toBe(2)
     await expect(page.getByTestId('message-pop')).toHaveText('未获得相机权限，无法扫码，请在系统设置中允许使用相机后重试')
+    await expect(scanner(page)).toBeHidden()
     await expect(box).toHaveValue(/^6222000011112222 123456/)
   })
 })

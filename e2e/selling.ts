@@ -40,8 +40,12 @@ export async function openWalmart(page: Page): Promise<void> {
   await page.goto('/pages/card/recycling?cate_id=5&id=14')
   const faces = page.getByTestId('face-list')
   await expect(faces).toBeVisible()
+  // Tapped once the sheet has slid in: on a loaded machine a tap while it still slid was once
+  // left unanswered.
+  await expect(page.getByRole('dialog', { name: '选择面值' })).not.toHaveClass(/-enter-/)
   await faces.getByRole('button').filter({ hasText: '100' }).first().click()
   await expect(faces).toBeHidden()
+  await expect(page.getByTestId('entry')).toBeVisible()
 }
 
 /** Sells one 沃尔玛卡 of 100 (93.50) through the recycling screen and answers the stored order. */
