@@ -10,6 +10,7 @@ import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { inlineEntryCss } from './scripts/inline-entry-css.ts'
 import { pageStart } from './scripts/page-start.ts'
 import { appShellWorker } from './scripts/app-shell-worker.ts'
+import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -22,6 +23,31 @@ export default defineConfig(({ mode }) => ({
     inlineEntryCss() as Plugin,
     pageStart() as Plugin,
     appShellWorker(),
+    // What only later screens use of Vue (popups' teleports and transitions, the form directives)
+    // would otherwise ship with the first screen, because Vue's files come whole.
+    runtimeParts([
+      {
+        pkg: '@vue/runtime-core',
+        reachedThrough: ['@vue/runtime-dom', 'vue'],
+        exports: [
+          'Teleport',
+          'BaseTransition',
+          'BaseTransitionPropsValidators',
+          'useTransitionState',
+          'resolveTransitionHooks',
+          'getTransitionRawChildren',
+          'watchEffect',
+          'useId',
+          'resolveDirective',
+          'createStaticVNode',
+        ],
+      },
+      {
+        pkg: '@vue/runtime-dom',
+        reachedThrough: ['vue'],
+        exports: ['Transition', 'TransitionGroup', 'vShow', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
+      },
+    ]),
   ],
   define: {
     // Every component here (Vant's too) uses setup(): the options API and devtools hooks are dead weight.

@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs'
+import { parseAst, type Plugin } from 'vite'
+import { splitModule, type Node } from './split.ts'
+import { rewriteImports, type MovedNames } from './rewrite.ts'
+
+/** One library file to split: the package whose main file it is, the exports to move out. */
+export interface RuntimePart {
+  pkg: string
+  exports: readonly string[]
+  /** The packages whose imports reach this one's names (the package itself included). */
+  reachedThrough: readonly string[]
+}
+
+const PREFIX = 'virtual:runtime-part/'
+const parse = (code: string) => parseAst(code) as unknown as Node
+
+/**
+ * Builds only: moves what the first screen never uses (given as export names) out of the
+ * runtime's files into parts of their own, which the chunks that use them load with them.
+ */
+export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
+  const mains = new Map<string, string>() // file → its code without the moved declarations
+  const partCode = new Map<string, string>() // part id → its code
+  const moved = new Map<string, Map<string, string>>() // import source → name → part id
+  const ownFiles = new Set<string>()
+  const chain = new Set<string>() // the runtime's files that re-export each other
+
+  const rewrite = (code: string, id: string) => rewriteImports(code, parse(code), moved as MovedNames, id, true) ?? code
+
+  // Loading comes first (before any other plugin reads the files); rewriting imports comes last,
+  // when every module (single-file components, TypeScript) is plain JavaScript.
+  const load: Plugin = {
+    name: 'runtime-parts',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      mains.clear()
+      partCode.clear()
+      moved.clear()
+      for (const pkg of parts.flatMap((p) => [p.pkg, ...p.reachedThrough])) {
+        const resolved = await this.resolve(pkg, undefined, { skipSelf: true })
+        if (resolved) chain.add(resolved.id)
+      }
+      for (const part of parts) {
+        const resolved = await this.resolve(part.pkg, undefined, { skipSelf: true })
+        if (!resolved) throw new Error(`runtime parts: cannot find ${part.pkg}`)
+        const file = resolved.id
+        const code = readFileSync(file, 'utf8')
+        const id = PREFIX + part.pkg
+        const split = splitModule(code, parse(code), part.exports, file)
+        mains.set(file, split.main)
+        partCode.set(id, split.part)
+        ownFiles.add(file)
+        for (const source of [part.pkg, ...part.reachedThrough]) {
+          const names = moved.get(source) ?? new Map<string, string>()
+          for (const name of split.moved) names.set(name, id)
+          moved.set(source, names)
+        }
+      }
+      // Parts and mains may import each other's moved names (one runtime file builds on another).
+      for (const [file, code] of mains) mains.set(file, rewrite(code, file))
+      for (const [id, code] of partCode) partCode.set(id, rewrite(code, id))
+    },
+    resolveId(source) {
+      return partCode.has(source) ? `\0${source}` : null
+    },
+    load(id) {
+      if (id.startsWith('\0') && partCode.has(id.slice(1))) return partCode.get(id.slice(1))
+      return mains.get(id) ?? null
+    },
+    // A part the first screen imports would ship with it whole: say which module asks for it.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        for (const id of chunk.moduleIds) {
+          if (!id.startsWith('\0' + PREFIX)) continue
+          const users = (this.getModuleInfo(id)?.importers ?? []).filter((m) => chunk.moduleIds.includes(m))
+          this.error(`runtime parts: the first screen loads ${id.slice(1)} (imported by ${users.join(', ')}); take the names it uses off the list`)
+        }
+      }
+    },
+  }
+  const imports: Plugin = {
+    name: 'runtime-parts:imports',
+    apply: 'build',
+    enforce: 'post',
+    transform: {
+      filter: { code: /["'](?:vue|@vue\/runtime-(?:core|dom))["']/ },
+      handler(code, id) {
+        if (ownFiles.has(id) || id.startsWith('\0')) return null
+        const out = rewriteImports(code, parse(code), moved as MovedNames, id, chain.has(id))
+        return out === null ? null : { code: out, map: null }
+      },
+    },
+  }
+  return [load, imports]
+}
