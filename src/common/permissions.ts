@@ -1,5 +1,6 @@
 /** The explanations shown before an Android permission is used. */
-import { hasAndroidPermission, isNative, osFamily } from '@/platform/device'
+import { hasAndroidPermission } from '@/platform/media'
+import { isNative, osFamily } from '@/platform/device'
 import { modal } from '@/platform/ui'
 
 export const READ_EXTERNAL_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'

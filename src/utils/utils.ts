@@ -5,11 +5,17 @@
  */
 import { pageStack } from '@/platform/navigator'
 import { osFamily } from '@/platform/device'
-import { showAuthTipModal, showManualAuth } from '@/common/permissions'
 import { checkProtocol } from '@/common/protocol'
 import { text as asText } from '@/api/guard'
 
-export { showAuthTipModal, showManualAuth, checkProtocol }
+export { checkProtocol }
+
+// The permission explanations (and the media services they ask) load with their first use:
+// this object is installed at every start.
+export const showAuthTipModal = (permission: string): Promise<boolean> =>
+  import('@/common/permissions').then((m) => m.showAuthTipModal(permission))
+export const showManualAuth = (permission: string): Promise<boolean> =>
+  import('@/common/permissions').then((m) => m.showManualAuth(permission))
 
 // Service data as text to show: one helper for the whole app, kept with the service's records.
 export { asText }

@@ -1,6 +1,6 @@
 /** The pictures of an order on the recycling screen: picked and uploaded, previewed, removed. */
 import { modal, previewImages } from '@/platform/ui'
-import { pickImages } from '@/platform/device'
+import { pickImages } from '@/platform/media'
 import { isRequestFailure } from '@/api/types'
 import { IMAGE_PATH, uploadBatch } from '@/api/upload'
 import { READ_EXTERNAL_STORAGE, showAuthTipModal } from '@/common/permissions'

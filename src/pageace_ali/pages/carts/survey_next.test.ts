@@ -11,7 +11,7 @@ import SurveyNext from './survey_next.vue'
 import { diligenceFields, diligenceProblem, emptyForm, emptySlots, settlementFields, settlementProblem } from './diligence-rules'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
-vi.mock('@/platform/device', () => ({
+vi.mock('@/platform/media', () => ({
   pickImages: vi.fn(async () => [new File(['p'], 'p.png', { type: 'image/png' })]),
   pickVideo: vi.fn(async () => [new File(['v'], 'v.mp4', { type: 'video/mp4' })]),
 }))

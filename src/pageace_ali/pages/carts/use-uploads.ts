@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { uploadBatch } from '@/api/upload'
 import { isFile, type FileRecord } from '@/api/records'
 import { unlessFailed } from '@/api/types'
-import { pickImages, pickVideo } from '@/platform/device'
+import { pickImages, pickVideo } from '@/platform/media'
 import { toast } from '@/platform/ui'
 
 export function useUploads() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { copyText, readClipboard, saveToAlbum } from './device'
+import { saveToAlbum } from './media'
 
 type Clicked = { href: string; target: string; download: string }
 
@@ -38,19 +38,5 @@ describe('saveToAlbum on the web', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('x'))
     expect(await saveToAlbum('javascript:alert(1)')).toBe(false)
     expect(clicked).toEqual([])
-  })
-})
-
-describe('the clipboard on the web', () => {
-  it('copies and reads back through the plugin, settling instead of hanging on the plugin proxy', async () => {
-    let held = ''
-    const clipboard = { writeText: async (t: string) => void (held = t), readText: async () => held }
-    Object.defineProperty(globalThis.navigator, 'clipboard', { configurable: true, value: clipboard })
-    try {
-      expect(await copyText('2025900000000001')).toBe(true)
-      expect(await readClipboard()).toBe('2025900000000001')
-    } finally {
-      Reflect.deleteProperty(globalThis.navigator, 'clipboard')
-    }
   })
 })
