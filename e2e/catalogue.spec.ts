@@ -98,9 +98,21 @@ test.describe('home screen', () => {
 
 test.describe('home carousel', () => {
   const shown = (page: Page) => page.locator('.side-swipe__slide:not([inert]) .side-swipe__item').getAttribute('aria-label')
+  // The control that swipes comes a moment after the first picture (a chunk of its own).
+  const swipeReady = (page: Page) => expect(page.getByRole('region', { name: /^活动，共/ })).toBeVisible()
+
+  test('until the control has come, or when it cannot, the first picture shows and a tap on it works', async ({ page }) => {
+    await page.route('**/assets/side-swipe-*.js', (route) => route.abort())
+    await openHome(page)
+    await expect(page.locator('.side-swipe__item img')).toHaveAttribute('src', /banner-1\.webp$/)
+    await expect(page.locator('#first-paint')).toHaveCount(0)
+    await page.getByRole('button', { name: '活动 1' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/card/recycling')
+  })
 
   test('swipes sideways, springs back from a short drag, and wraps from the last picture to the first', async ({ page }) => {
     await openHome(page)
+    await swipeReady(page)
     const box = (await page.locator('.side-swipe').boundingBox())!
     const drag = async (dx: number) => {
       const y = box.y + box.height / 2
@@ -124,6 +136,7 @@ test.describe('home carousel', () => {
 
   test('the arrow keys step through the pictures and the focus goes along', async ({ page }) => {
     await openHome(page)
+    await swipeReady(page)
     await page.getByRole('button', { name: '活动 1' }).focus()
     await page.keyboard.press('ArrowLeft')
     await expect(page.getByRole('button', { name: '活动 3' })).toBeFocused()

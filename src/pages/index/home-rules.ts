@@ -84,3 +84,6 @@ export function sideAction(record: SideRecord): SideAction {
   }
   return { kind: 'none' }
 }
+
+/** A carousel record's picture address ('' when it has none). */
+export const sidePicture = (record: SideRecord): string => (typeof record.images === 'string' ? record.images : '')
