@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => ({
           'useTransitionState',
           'resolveTransitionHooks',
           'getTransitionRawChildren',
+          'defineAsyncComponent',
           'watchEffect',
           'useId',
           'resolveDirective',

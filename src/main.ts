@@ -7,7 +7,7 @@ import { installGlobals } from './globals'
 import { dropFirstPaint, pagePictureShown } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
 import LoadFailed from './components/frame/LoadFailed.vue'
-import { LOAD_FAILED_TEXT, lazyComponent, onLoadFailure } from './platform/lazy'
+import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
 import { toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
@@ -20,7 +20,7 @@ const nav = installNavigator(
     routes,
     tabs,
     // Rarely needed, so not carried by every start.
-    notFound: lazyComponent(() => import('./components/frame/NotFound.vue')),
+    notFound: () => import('./components/frame/NotFound.vue'),
     loadFailed: LoadFailed,
     base: import.meta.env.BASE_URL,
     exitApp: () => history.back(),

@@ -4,7 +4,6 @@
  * again, and a module that did load is kept. Pieces the user is likely to need next are
  * fetched at idle time once the first screen is up, so a later drop cannot take them away.
  */
-import { defineAsyncComponent, type Component } from 'vue'
 
 /** The message shown when a screen or popup cannot load for want of network. */
 export const LOAD_FAILED_TEXT = '网络异常，请检查网络后重试'
@@ -66,22 +65,6 @@ export function onLoadFailure(fn: Notify): void {
 /** Tells the user a piece of code could not be fetched. */
 export function reportLoadFailure(): void {
   notifyFailure()
-}
-
-/**
- * A component whose code loads when it is first drawn. When that fails the user is told, and
- * it loads again as soon as the browser is back online (or at the next drawing).
- */
-export function lazyComponent(load: () => Promise<Component | { default: Component }>): Component {
-  const loader = lazy(load)
-  return defineAsyncComponent({
-    loader: loader as () => Promise<Component>,
-    onError(_err, retry, fail, tries) {
-      reportLoadFailure()
-      if (tries > 3 || !globalThis.addEventListener) return fail()
-      globalThis.addEventListener('online', () => retry(), { once: true })
-    },
-  })
 }
 
 /**

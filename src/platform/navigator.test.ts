@@ -22,7 +22,7 @@ let nav: Navigator
 const paths = () => nav.state.stack.map((e) => e.path)
 
 beforeEach(async () => {
-  nav = createNavigator({ routes, tabs, notFound: screen, history: null, location: null })
+  nav = createNavigator({ routes, tabs, notFound: load, history: null, location: null })
   await nav.start()
 })
 afterEach(() => nav.destroy())
@@ -101,7 +101,7 @@ describe('unknown screens', () => {
   })
 
   it('starts on the first route for an empty or unknown start path', async () => {
-    const fresh = createNavigator({ routes, tabs, notFound: screen, history: null, location: null })
+    const fresh = createNavigator({ routes, tabs, notFound: load, history: null, location: null })
     await fresh.start('')
     expect(fresh.top()!.path).toBe('pages/index/index')
   })
@@ -124,7 +124,7 @@ describe('screens whose code cannot be fetched', () => {
     failures = 0
     const { onLoadFailure } = await import('./lazy')
     onLoadFailure(() => failures++)
-    n = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: screen, loadFailed: failedScreen, history: null, location: null })
+    n = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: load, loadFailed: failedScreen, history: null, location: null })
     await n.start('/pages/index/index')
     await n.push('/pages/a')
   })
@@ -146,7 +146,7 @@ describe('screens whose code cannot be fetched', () => {
   })
 
   it('a start on such a screen draws the try-again screen under its own path and query', async () => {
-    const fresh = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: screen, loadFailed: failedScreen, history: null, location: null })
+    const fresh = createNavigator({ routes: flakyRoutes, tabs: flakyTabs, notFound: load, loadFailed: failedScreen, history: null, location: null })
     await fresh.start('/pages/flaky?x=1')
     expect(fresh.top()!.path).toBe('pages/flaky')
     expect(fresh.top()!.query).toEqual({ x: '1' })
@@ -161,7 +161,7 @@ describe('screens whose code cannot be fetched', () => {
 describe('the back button', () => {
   it('closes an open popup first, and the screen only at the next press', async () => {
     let popups = 1
-    const n = createNavigator({ routes, tabs, notFound: screen, history: null, location: null, closeLayer: () => (popups > 0 ? (popups--, true) : false) })
+    const n = createNavigator({ routes, tabs, notFound: load, history: null, location: null, closeLayer: () => (popups > 0 ? (popups--, true) : false) })
     await n.start('/pages/index/index')
     await n.push('/pages/a')
     n.backPressed()
@@ -172,7 +172,7 @@ describe('the back button', () => {
 
   it('closes the top screen, and leaves the app on the base screen', async () => {
     let exited = 0
-    const n = createNavigator({ routes, tabs, notFound: screen, history: null, location: null, exitApp: () => exited++ })
+    const n = createNavigator({ routes, tabs, notFound: load, history: null, location: null, exitApp: () => exited++ })
     await n.start('/pages/index/index')
     await n.push('/pages/a')
     n.backPressed()

@@ -67,7 +67,8 @@ export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 export interface NavigatorOptions {
   routes: RouteDef[]
   tabs: TabDef[]
-  notFound: Component
+  /** The screen of a path that is no route, loaded when first needed. */
+  notFound: () => Promise<ScreenModule>
   /**
    * Shown when the screen the app starts on cannot be fetched (no network); it offers to try
    * again. Once a screen is up, a screen that cannot be fetched leaves the stack as it is.
@@ -134,17 +135,20 @@ function reportError(err: unknown) {
 /** A screen's code could not be fetched: nothing is wrong with the path, the network is. */
 class ScreenLoadFailure extends Error {}
 
-async function loadScreen(route: RouteDef | null, notFound: Component): Promise<{ screen: Component; found: boolean }> {
-  if (!route?.load) return { screen: notFound, found: false }
+async function fetchScreen(load: () => Promise<ScreenModule | null>): Promise<Component | null> {
   let mod: ScreenModule | null
   try {
-    mod = await loadModule(route.load)
+    mod = await loadModule(load)
   } catch (err) {
     throw new ScreenLoadFailure(String(err))
   }
-  if (!mod) return { screen: notFound, found: false }
-  const screen = (mod as { default?: Component }).default ?? (mod as Component)
-  return { screen, found: true }
+  return mod ? ((mod as { default?: Component }).default ?? (mod as Component)) : null
+}
+
+async function loadScreen(route: RouteDef | null, notFound: () => Promise<ScreenModule>): Promise<{ screen: Component; found: boolean }> {
+  const screen = route?.load ? await fetchScreen(route.load) : null
+  if (screen) return { screen, found: true }
+  return { screen: (await fetchScreen(notFound)) as Component, found: false }
 }
 
 export function createNavigator(options: NavigatorOptions): Navigator {

@@ -10,7 +10,7 @@ export async function freshNavigator(): Promise<Navigator> {
   const nav = createNavigator({
     routes: ['pages/index/index', 'pages/login/login', 'pages/banned/index', 'pages/my/settings', 'pages/logout'].map((path) => ({ path, title: path, kind: 'page' as const, load })),
     tabs: [{ path: 'pages/index/index', text: '首页', icon: '', selectedIcon: '' }],
-    notFound: screen,
+    notFound: load,
     history: null,
     location: null,
   })

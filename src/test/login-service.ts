@@ -33,7 +33,7 @@ export function fakeService(screenPath: string) {
     sent.length = 0
     for (const key of Object.keys(replies)) delete replies[key]
     const nav = installNavigator(
-      createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+      createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }),
     )
     await nav.start('/pages/index/index')
     await nav.push(screenPath)

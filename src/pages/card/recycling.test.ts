@@ -95,7 +95,7 @@ beforeEach(async () => {
   orderReply = { code: 1, msg: '提交成功', data: null }
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }),
   )
   await nav.start('/pages/index/index')
 })

@@ -39,7 +39,7 @@ beforeEach(async () => {
   listAsked = []
   approval = { code: 0, msg: '暂无申请记录', data: null }
   const nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }),
   )
   await nav.start('/pages/crder/crder')
   push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined)

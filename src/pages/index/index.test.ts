@@ -50,7 +50,7 @@ beforeEach(async () => {
   }
   // Every screen a stub: what is under test is where this screen goes, not the next screen.
   const stub = { render: () => null }
-  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: async () => ({ default: stub }) })), tabs, notFound: stub, history: null, location: null }))
+  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: async () => ({ default: stub }) })), tabs, notFound: () => Promise.resolve(stub), history: null, location: null }))
   await nav.start('pages/index/index')
 })
 

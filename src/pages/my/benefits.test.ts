@@ -10,7 +10,7 @@ afterEach(() => {
 
 it('shows the fixed total and opens the withdrawal records from "提现"', async () => {
   const dummy = { render: () => null }
-  await installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null })).start('/pages/my/my')
+  await installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null })).start('/pages/my/my')
   const push = vi.spyOn(pageStack, 'push')
   const s = await mountScreen(Benefits)
   expect(s.wrapper.get('[data-testid="benefits-total"]').text()).toBe('0.00')

@@ -27,7 +27,7 @@ beforeEach(async () => {
   asked = []
   reply = { code: 1, msg: '', data: { user_id: 42, nickName: '小王', balance: '120.50', totalfacevalue: '300.00' } }
   const nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }),
   )
   await nav.start('/pages/my/my')
 })

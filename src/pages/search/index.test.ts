@@ -41,7 +41,7 @@ beforeEach(async () => {
   detailReplies = [{ code: 1, data: results(7) }]
   commonReplies = [{ code: 1, data: ['京东卡', '天猫卡', '沃尔玛', '中石化', '话费', '苏宁', '携程'] }]
   const stub = { render: () => null }
-  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: async () => ({ default: stub }) })), tabs, notFound: stub, history: null, location: null }))
+  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: async () => ({ default: stub }) })), tabs, notFound: () => Promise.resolve(stub), history: null, location: null }))
   await nav.start('pages/index/index')
 })
 afterEach(() => {

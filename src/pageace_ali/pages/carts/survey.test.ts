@@ -41,7 +41,7 @@ beforeEach(async () => {
   answers = []
   list = QUESTIONS
   vi.mocked(toast).mockClear()
-  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }))
+  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }))
   await nav.start('/pages/crder/crder')
 })
 afterEach(() => (document.body.innerHTML = ''))

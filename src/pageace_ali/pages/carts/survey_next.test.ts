@@ -44,7 +44,7 @@ beforeEach(async () => {
   vi.mocked(modal).mockResolvedValue('confirm')
   storage.set('AccessToken', 'tok')
   storage.set('userInfo', { user_id: 42 })
-  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }))
+  nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }))
   await nav.start('/pages/crder/crder')
 })
 afterEach(() => (document.body.innerHTML = ''))

@@ -41,7 +41,7 @@ beforeEach(async () => {
   accountLists.length = 0
   withdrawReply = deferred()
   storage.set('AccessToken', 'tok-1')
-  const nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }))
+  const nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }))
   await nav.start('/pages/my/my')
 })
 afterEach(() => {

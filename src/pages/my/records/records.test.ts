@@ -29,7 +29,7 @@ const dummy = { render: () => null }
 beforeEach(async () => {
   asked = []
   storage.set('AccessToken', 'tok-1')
-  const nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }))
+  const nav = installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }))
   await nav.start('/pages/my/records/records')
 })
 afterEach(() => {

@@ -58,7 +58,7 @@ describe('the fund-detail screen\'s balance', () => {
     server.listen({ onUnhandledRequest: 'bypass' })
     try {
       const dummy = { render: () => null }
-      await installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null })).start('/pageace_ali/pages/user/face_detail/index')
+      await installNavigator(createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null })).start('/pageace_ali/pages/user/face_detail/index')
       const s = await mountScreen(FaceDetail)
       await s.show()
       const balance = () => s.wrapper.find('[data-testid="fund-balance"]').text()

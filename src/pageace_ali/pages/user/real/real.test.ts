@@ -47,7 +47,7 @@ beforeEach(async () => {
   storage.set('AccessToken', 'tok-1')
   storage.set('userInfo', { user_id: 42, is_check: 0 })
   nav = installNavigator(
-    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: dummy, history: null, location: null }),
+    createNavigator({ routes: routes.map((r) => ({ ...r, load: () => Promise.resolve(dummy) })), tabs, notFound: () => Promise.resolve(dummy), history: null, location: null }),
   )
   await nav.start('/pages/my/my')
 })
