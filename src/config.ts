@@ -21,17 +21,22 @@ export interface AppConfig {
   versionCode: number
 }
 
-const apiUrl = (import.meta.env.VITE_API_URL ?? '').replace(/\/+$/, '')
+// Also read one by one by the page's own start script, which carries only what it uses.
+export const apiUrl = (import.meta.env.VITE_API_URL ?? '').replace(/\/+$/, '')
+export const subCode = 'qwh'
+export const userXy = `${apiUrl}/agreement/user.html`
+export const yinsiXy = `${apiUrl}/agreement/privacy.html`
 
-export const config: AppConfig = {
+// Built by a call marked pure: a script that uses none of it (the page's start) leaves it out.
+export const config: AppConfig = /* @__PURE__ */ (() => ({
   apiUrl,
   uploadUrl: '/api/upload/file',
-  sub_code: 'qwh',
+  sub_code: subCode,
   wxapp_id: 10001,
   name: '栖梧汇',
   downApp: `${apiUrl}/agreement/download.html`,
-  userXy: `${apiUrl}/agreement/user.html`,
-  yinsiXy: `${apiUrl}/agreement/privacy.html`,
+  userXy,
+  yinsiXy,
   huishouXy: `${apiUrl}/agreement/recycling.html`,
   // The service's own web page for card notices; only its host depends on the deployment.
   noticeUrl: `${apiUrl}/#/Sync?type=1`,
@@ -39,4 +44,4 @@ export const config: AppConfig = {
   appId: 'com.qiwuhui.app',
   version: '1.0.4',
   versionCode: 104,
-}
+}))()

@@ -3,7 +3,7 @@
  * before the app's code has arrived) must be byte-for-byte the requests the pipeline would send,
  * so the pipeline can take them over instead of sending them again.
  */
-import { config } from '@/config'
+import { apiUrl, subCode } from '@/config'
 import { platformType } from '@/platform/os'
 
 /** ms until a request is given up. */
@@ -13,7 +13,7 @@ export const TIMEOUT = 100000
 export function requestHeaders(accessToken: string): Record<string, string> {
   return {
     'content-type': 'application/x-www-form-urlencoded;charset=utf-8',
-    SubCode: config.sub_code,
+    SubCode: subCode,
     PlatformType: String(platformType()),
     platform: 'H5',
     'Access-Token': accessToken,
@@ -22,5 +22,5 @@ export function requestHeaders(accessToken: string): Record<string, string> {
 
 /** The service's base address; the app's own origin when none is configured. */
 export function baseUrl(): string {
-  return config.apiUrl || globalThis.location?.origin || ''
+  return apiUrl || globalThis.location?.origin || ''
 }

@@ -6,7 +6,7 @@
  * work from the start. Agreement links go out as an `open-outside` event, which the app answers
  * with the system browser once it runs.
  */
-import { config } from '@/config'
+import { userXy, yinsiXy } from '@/config'
 import { osFamily } from '@/platform/os'
 
 const KEY = 'privacyAgreed'
@@ -28,7 +28,7 @@ export function drawPrivacyPrompt(): void {
   const template = document.getElementById('privacy-prompt') as HTMLTemplateElement | null
   const prompt = template?.content.firstElementChild?.cloneNode(true) as HTMLElement | undefined
   if (!prompt) return
-  const links: Record<string, string> = { user: config.userXy, privacy: config.yinsiXy }
+  const links: Record<string, string> = { user: userXy, privacy: yinsiXy }
   prompt.addEventListener('click', (event) => {
     const target = (event.target as HTMLElement).closest<HTMLElement>('[data-agreement],[data-answer]')
     if (!target) return
