@@ -8,10 +8,10 @@ import { dropFirstPaint, pagePictureShown } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
 import LoadFailed from './components/frame/LoadFailed.vue'
 import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
-import { toast } from './platform/ui'
+import { kit, toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
-import { nextTask } from './platform/idle'
+import { afterFirstPaint, nextTask } from './platform/idle'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -44,6 +44,10 @@ const launchPath = location.pathname.slice(import.meta.env.BASE_URL.length)
 const app = createApp(App, { nav, launchPath })
 installGlobals(app)
 
+// The first screen's requests raise the loading indicator, which the control kit draws: its fetch
+// starts in a task of its own, not inside the first drawing (a failure is the kit's to retry).
+void nextTask().then(kit).catch(() => undefined)
+
 // A new build that arrived during an earlier start is taken now, before the app draws anything.
 void takeWaitingUpdate().then(async (reloading) => {
   if (reloading) return
@@ -54,6 +58,6 @@ void takeWaitingUpdate().then(async (reloading) => {
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
   // What the user is likely to need next, fetched while nothing else is going on.
-  void import('./prefetch').then((m) => m.prefetchRoad(), () => undefined)
+  afterFirstPaint(() => void import('./prefetch').then((m) => m.prefetchRoad(), () => undefined))
   registerOfflineShell()
 })
