@@ -191,7 +191,7 @@ export function splitModule(code: string, program: Node, wanted: readonly string
     }
   }
 
-  const privateName = (name: string) => `__part_${name.replace(/\$/g, '_')}`
+  const privateName = (name: string) => `__part_${name}`
   const spec = (local: string, exported: string) => (local === exported ? local : `${local} as ${exported}`)
   // The module keeps only the imports its remaining code mentions: an import left for the moved
   // code alone would tie the part back to it.
