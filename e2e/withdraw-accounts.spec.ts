@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, loginToken, newAccount, test } from './fixtures'
 import { currentPane, openScreen, popup, verifiedAccount } from './withdraw-kit'
 import { decodeQr } from './qr'
@@ -125,16 +125,32 @@ test.describe('withdrawal accounts', () => {
     await currentPane(page).getByTestId('account-add').click()
     await expect(popup(page, 'addAlipay')).toContainText('*只能添加【请先实名认证】的支付宝')
   })
-  test('a failed load of the account kinds says so and loads again on request', async ({ page, request }) => {
+  // Each way the kinds can fail to come: no answer, a refusal, an answer whose data is not the kinds.
+  const kindFailures: Array<[string, (route: Route) => Promise<void>]> = [
+    ['no answer', (route) => route.abort('internetdisconnected')],
+    ['a refusal', (route) => route.fulfill({ json: { code: 0, msg: '系统繁忙', data: null } })],
+    ['data of the wrong type', (route) => route.fulfill({ json: { code: 1, msg: 'success', data: 'aliPay' } })],
+  ]
+  for (const [name, fail] of kindFailures) {
+    test(`a load of the account kinds that gets ${name} says so and loads again on request`, async ({ page, request }) => {
+      const user = await verifiedAccount(request)
+      await user.login(page)
+      let failing = true
+      await page.route('**/api/user/getWithdrawType*', (route) => (failing ? fail(route) : route.continue()))
+      await openScreen(page, '/pages/my/withdrawAccount/index')
+      await expect(page.getByTestId('load-error')).toHaveText(/加载失败，请检查网络后重试/)
+      failing = false
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByRole('tab')).toHaveText(['支付宝', '微信', '银行卡'])
+      await expect(page.getByTestId('load-error')).toHaveCount(0)
+    })
+  }
+  test('a service that opens no kind of account says so', async ({ page, request }) => {
     const user = await verifiedAccount(request)
     await user.login(page)
-    let failing = true
-    await page.route('**/api/user/getWithdrawType*', (route) => (failing ? route.abort('internetdisconnected') : route.continue()))
+    await page.route('**/api/user/getWithdrawType*', (route) => route.fulfill({ json: { code: 1, msg: 'success', data: { aliPay: 0, wxPay: 0, bankPay: 0 } } }))
     await openScreen(page, '/pages/my/withdrawAccount/index')
-    await expect(page.getByTestId('load-error')).toHaveText(/加载失败，请检查网络后重试/)
-    failing = false
-    await page.getByRole('button', { name: '重新加载' }).click()
-    await expect(page.getByRole('tab')).toHaveText(['支付宝', '微信', '银行卡'])
-    await expect(page.getByTestId('load-error')).toHaveCount(0)
+    await expect(page.getByTestId('no-kinds')).toContainText('暂无可用的提现方式')
+    await expect(page.getByRole('tab')).toHaveCount(0)
   })
 })
