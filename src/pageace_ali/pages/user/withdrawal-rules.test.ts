@@ -22,7 +22,7 @@ describe('kinds', () => {
 })
 
 describe('texts', () => {
-  it.each([[undefined, '0.00'], ['', '0.00'], ['0', '0.00'], [0, '0.00'], ['0.00', '0.00'], ['12.5', '12.5'], [1288.5, '1288.5']])('balance %j → %s', (b, text) => {
+  it.each([[undefined, '0.00'], ['', '0.00'], ['0', '0.00'], [0, '0.00'], ['0.00', '0.00'], ['12.5', '12.5'], [1288.5, '1288.5'], [{ a: 1 }, '0.00'], [[5], '0.00'], [true, '0.00']])('balance %j → %s', (b, text) => {
     expect(balanceText(b)).toBe(text)
   })
 
@@ -54,6 +54,8 @@ describe('a withdrawal reply', () => {
     [{ code: 0, msg: '请先实名', data: 'err' }, 'verify'],
     [{ code: 1, msg: '' }, 'no-message'],
     [{ code: 1 }, 'no-message'],
+    [{ code: 0, msg: { text: '余额不足' } }, 'no-message'],
+    [{ code: 0, msg: 0 }, 'failure'],
     [null, 'no-message'],
   ])('%j → %s', (reply, outcome) => {
     expect(outcomeOf(reply)).toBe(outcome)

@@ -30,10 +30,14 @@ export function openKinds(rows: KindRow[], types: { aliPay?: unknown; bankPay?: 
   return rows.find((r) => r.whether)?.tage ?? null
 }
 
-/** The balance as shown: as the service sent it, "0.00" when missing, empty or zero. */
+/**
+ * The balance as shown: as the service sent it, "0.00" when missing, empty or zero. A value
+ * that is neither text nor a number (a record, a list) counts as missing.
+ */
 export function balanceText(balance: unknown): string {
-  if (balance == null || balance === '' || Number(balance) === 0) return '0.00'
-  return String(balance)
+  const shown = text(balance)
+  if (shown === '' || Number(shown) === 0) return '0.00'
+  return shown
 }
 
 /** The chosen account under its kind: its account or nickname, else "暂无账号请添加". */
@@ -53,9 +57,9 @@ export function chooserTitle(kind: AccountKind, record: AccountLike): string {
 
 export type Outcome = 'no-message' | 'verify' | 'success' | 'failure'
 
-/** What a `withdrawPrice` reply means for the screen. */
+/** What a `withdrawPrice` reply means for the screen; a `msg` that is not text is no message. */
 export function outcomeOf(reply: { code?: unknown; msg?: unknown; data?: unknown } | null): Outcome {
-  if (!reply || reply.msg == null || reply.msg === '') return 'no-message'
+  if (!reply || text(reply.msg) === '') return 'no-message'
   if (reply.data === 'err') return 'verify'
   return sameNumber(reply.code, 1) ? 'success' : 'failure'
 }
