@@ -107,6 +107,19 @@ describe('the withdrawal screen', () => {
     await flushPromises()
     expect(byTestId(s, 'message-pop').text()).toBe('系统错误请联系客服')
   })
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse('x', { status: 500 })],
+  ])('says so when the withdrawal cannot reach the service (%s), keeping the amount', async (_, reply) => {
+    server.use(http.post('*/api/user/withdrawPrice', reply, { once: true }))
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    await byTestId(s, 'withdraw-amount').setValue('10')
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    await vi.waitFor(() => expect(byTestId(s, 'message-pop').text()).toBe('网络异常，请检查网络后重试'))
+    expect((byTestId(s, 'withdraw-amount').element as HTMLInputElement).value).toBe('10')
+  })
+
   it('says the account cannot be reached instead of a zero balance, and loads again on request', async () => {
     server.use(http.get('*/api/user/getUserInfo', () => HttpResponse.error(), { once: true }))
     const s = await mountScreen(Withdrawal)
