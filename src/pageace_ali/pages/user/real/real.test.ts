@@ -173,6 +173,18 @@ describe('the primary form', () => {
   })
 
   it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse('x', { status: 500 })],
+  ])('says so when the form cannot reach the service (%s), keeping what was typed', async (_, reply) => {
+    server.use(http.post('*/api/user/realUser', reply))
+    const s = await mountScreen(Primary)
+    await s.wrapper.find('input[placeholder="输入真实姓名"]').setValue('王晓明')
+    await s.wrapper.find('form').trigger('submit')
+    await vi.waitFor(() => expect(barText()).toBe('网络异常，请检查网络后重试'))
+    expect((s.wrapper.find('input[placeholder="输入真实姓名"]').element as HTMLInputElement).value).toBe('王晓明')
+  })
+
+  it.each([
     ['the service notice, entities decoded', '&lt;p&gt;须知：&lt;b&gt;本人&lt;/b&gt;填写&lt;/p&gt;', '<b>本人</b>'],
     ['the fixed lines when there is none', '', '姓名与身份证号匹配'],
   ])('shows %s', async (_case, content, shown) => {
