@@ -80,6 +80,7 @@ describe('the card statistics screen', () => {
   it.each([
     ['a failed request', () => HttpResponse.error()],
     ['a reply without a record', () => HttpResponse.json({ code: 1, msg: '', data: 'oops' })],
+    ['a refusal whose message is not text', () => HttpResponse.json({ code: 0, msg: { reason: 'x' }, data: null })],
   ])('keeps the tiles as they were after %s', async (_, reply) => {
     const s = await mountScreen(CardStatistics)
     await settled(s, 1)
@@ -88,5 +89,6 @@ describe('the card statistics screen', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(2))
     await flushPromises()
     expect(tileTexts(s)[1]).toBe('成功金额280.50')
+    expect(document.body.textContent).not.toContain('[object Object]')
   })
 })
