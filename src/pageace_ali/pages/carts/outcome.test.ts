@@ -80,6 +80,22 @@ describe('the due-diligence outcome', () => {
     expect(buttons(s)).toEqual(record.status === 2 ? ['返回', '重新提交'] : ['返回'])
   })
 
+  it.each([
+    ['over the overview, closes itself', true, 'pageace_ali/pages/user/real/authentication'],
+    ['as the only screen (a link, a reload), opens the personal tab', false, 'pages/my/my'],
+  ])('"返回" %s', async (_, overOverview, landing) => {
+    const query = { detail: '{"status":0}' }
+    const url = `/pageace_ali/pages/carts/already?detail=${encodeURIComponent(query.detail)}`
+    if (overOverview) {
+      await nav.start('/pageace_ali/pages/user/real/authentication')
+      await nav.push(url)
+    } else await nav.start(url)
+    const s = await mountScreen(Already, query)
+    await s.wrapper.findAll('button')[0].trigger('click')
+    await vi.waitFor(() => expect(nav.top()?.path).toBe(landing))
+    expect(nav.state.stack).toHaveLength(1)
+  })
+
   it('"重新提交" opens the due diligence in its own mode', async () => {
     const s = await mountScreen(Already, { detail: '{"status":2,"cause":""}' })
     await s.wrapper.findAll('button')[1].trigger('click')

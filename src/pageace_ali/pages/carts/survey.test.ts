@@ -147,4 +147,16 @@ describe('the questionnaire', () => {
     await flushPromises()
     expect(s.wrapper.find('[data-testid="survey-question"]').text()).toBe('问题1')
   })
+
+  it.each([
+    ['over the order list, closes itself', true],
+    ['as the only screen (a link, a reload), opens the order list', false],
+  ])('"返回上一页" %s', async (_, overList) => {
+    const url = `/pageace_ali/pages/carts/survey?detail=${encodeURIComponent(detail)}`
+    await (overList ? nav.push(url) : nav.start(url))
+    const s = await mountScreen(Survey, { detail })
+    await s.wrapper.findAll('button').find((b) => b.text() === '返回上一页')!.trigger('click')
+    await vi.waitFor(() => expect(nav.top()?.path).toBe('pages/crder/crder'))
+    expect(nav.state.stack).toHaveLength(1)
+  })
 })
