@@ -148,6 +148,15 @@ describe('the questionnaire', () => {
     expect(s.wrapper.find('[data-testid="survey-question"]').text()).toBe('问题1')
   })
 
+  it('leaves out options without an id, which could not be sent', async () => {
+    server.use(http.get('*/api/Survey/surveydesc', () => ok({ id: 1, title: '问题1', desc: [{ title: '无编号' }, { id: '', title: '空编号' }, { id: 12, title: '否' }] })))
+    const s = await mountScreen(Survey, { detail })
+    await vi.waitFor(() => expect(s.wrapper.findAll('[data-testid="survey-option"]').map((o) => o.text())).toEqual(['否']))
+    await choose(s, 0)
+    await next(s)
+    expect(answers).toEqual([['12', 'NO777']])
+  })
+
   it.each([
     ['over the order list, closes itself', true],
     ['as the only screen (a link, a reload), opens the order list', false],
