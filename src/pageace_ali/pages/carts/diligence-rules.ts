@@ -63,6 +63,9 @@ export function diligenceProblem(slots: Slots, sources: readonly FileRecord[]): 
   return null
 }
 
+/** What a refused submission says: the service's message, or a plain one when it sent none as text. */
+export const refusalText = (msg: unknown): string => text(msg) || '提交失败，请稍后再试'
+
 const ids = (files: readonly FileRecord[]) => files.map((f) => text(f.file_id))
 
 export function settlementFields(order: ServiceRecord | null, remark: string, sources: readonly FileRecord[], userId: unknown) {

@@ -139,6 +139,21 @@ describe('settlement submission mode', () => {
     expect(tid(s, 'source-item')).toHaveLength(1)
   })
 
+  it.each([
+    [{ code: 0, msg: '该订单已提交申请，请耐心等待审核' }, '该订单已提交申请，请耐心等待审核'],
+    [{ code: 0, msg: { reason: 'x' } }, '提交失败，请稍后再试'],
+    [{ code: 0 }, '提交失败，请稍后再试'],
+  ])('a refused submission %j tells %s and stays', async (reply, told) => {
+    server.use(http.post('*/api/Survey/settlementSubmit', () => HttpResponse.json(reply), { once: true }))
+    const s = await mountScreen(SurveyNext, { detail: JSON.stringify(order) })
+    await s.wrapper.find('textarea').setValue('自己买的')
+    await tid(s, 'source-add')[0].trigger('click')
+    await flushPromises()
+    await s.wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(told))
+    expect(nav.top()?.path).not.toBe('pageace_ali/pages/carts/error')
+  })
+
   it('a remark stops at 100 characters', async () => {
     const s = await mountScreen(SurveyNext, { detail: JSON.stringify(order) })
     expect(s.wrapper.find('textarea').attributes('maxlength')).toBe('100')
