@@ -96,6 +96,27 @@ test.describe('code that cannot be fetched', () => {
     await expect(page.getByRole('dialog', { name: '有效期' })).toBeVisible()
   })
 
+  // The date filter of a list screen: a tab, or a screen that stays open, keeps its filter button.
+  const filterScreens: Array<[string, string, (page: Page) => ReturnType<Page['getByRole']>]> = [
+    ['/pages/crder/crder', '订单筛选', (page) => page.getByTestId('order-filter')],
+    ['/pages/my/records/records', '提现记录筛选', (page) => page.getByRole('button', { name: '筛选' })],
+  ]
+  for (const [path, title, button] of filterScreens) {
+    test(`the date filter of ${path} says so and opens at the next tap`, async ({ page, request, context }) => {
+      await loginAs(page, request)
+      const restore = await cutChunk(context, 'date-filter')
+      await page.goto(path)
+      await expect(button(page)).toBeVisible()
+      const failed = refused(page, 'date-filter')
+      await button(page).click()
+      await failed
+      await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+      await restore()
+      await button(page).click()
+      await expect(page.getByRole('dialog', { name: title }).getByRole('button', { name: '查询' })).toBeVisible()
+    })
+  }
+
   test('a start on a screen that cannot be fetched offers to load it again, with its query', async ({ page, context }) => {
     const restore = await cutChunk(context, 'recycling')
     await page.goto('/pages/card/recycling?cate_id=5&id=14')
