@@ -117,6 +117,22 @@ test.describe('code that cannot be fetched', () => {
     })
   }
 
+  test('a carousel control that cannot be fetched raises no error, and the first picture stays', async ({ page, context }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await cutChunk(context, 'side-swipe')
+    const failed = refused(page, 'side-swipe')
+    await page.goto('/')
+    await failed
+    await expect(page.getByRole('button', { name: '活动 1' })).toBeVisible()
+    // A round trip to another tab and back: an error the failure raised has been reported by then.
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await expect(page).toHaveURL(/\/pages\/my\/my$/)
+    await tabBar(page).getByRole('button', { name: '首页' }).click()
+    await expect(page.getByRole('button', { name: '活动 1' })).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a start on a screen that cannot be fetched offers to load it again, with its query', async ({ page, context }) => {
     const restore = await cutChunk(context, 'recycling')
     await page.goto('/pages/card/recycling?cate_id=5&id=14')
