@@ -6,6 +6,8 @@ import { batchPostOrder, entryRules, oncePostOrder } from './entry'
 const pic = (id: number) => ({ file_id: id, file_path: `/u/${id}.png` })
 const ok = (id: number, msg = '上传成功') => ({ code: 1, msg, data: pic(id) })
 const refused = { code: 0, msg: '文件类型不支持', data: '' }
+// An answer whose message is not text (the upload's answer is read from its text, unchecked).
+const oddMsg = (code: number, msg: unknown, data: unknown) => ({ code, msg: msg as string, data })
 
 describe('pictures from an upload batch', () => {
   it.each([
@@ -14,6 +16,9 @@ describe('pictures from an upload batch', () => {
     ['batch mode keeps the first ten', [1, 2, 3, 4, 5, 6, 7, 8].map(pic), [9, 10, 11, 12, 13].map((i) => ok(i)), 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], [['success', '上传成功'], ['warn', '批量提交图片最多上传10张']]],
     ['batch mode stops at a refused file and keeps what came', [], [ok(1), refused], 2, [1], [['warn', '文件类型不支持']]],
     ['an empty list as data counts as empty', [], [{ code: 1, msg: '', data: [] }], 2, [], []],
+    ['single mode shows no message that is not text', [], [oddMsg(1, { a: 1 }, pic(1))], 1, [1], []],
+    ['batch mode shows no refusal message that is not text', [], [ok(1), oddMsg(0, ['x'], '')], 2, [1], []],
+    ['batch mode shows no success message that is not text', [], [oddMsg(1, { a: 1 }, pic(1))], 2, [1], []],
   ] as const)('%s', (_name, held, replies, mode, kept, messages) => {
     const out = addPictures([...held], [...replies], mode)
     expect(out.imgList.map((p) => p.file_id)).toEqual(kept)

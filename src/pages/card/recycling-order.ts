@@ -122,7 +122,7 @@ export function addPictures(held: PictureRecord[], replies: readonly UploadAnswe
   const first = replies[0]
   if (postType === 1) {
     const code = Number(first?.code)
-    if (first && (code === 1 || code === 0) && first.msg) messages.push({ type: 'warn', text: String(first.msg) })
+    if (first && (code === 1 || code === 0) && text(first.msg)) messages.push({ type: 'warn', text: text(first.msg) })
     if (imgList.length > 1) {
       imgList = imgList.slice(0, 1)
       messages.push({ type: 'warn', text: '单次提交图片最多上传1张' })
@@ -131,10 +131,10 @@ export function addPictures(held: PictureRecord[], replies: readonly UploadAnswe
   }
   const refused = replies.find((r) => Number(r?.code) === 0)
   if (refused) {
-    if (refused.msg) messages.push({ type: 'warn', text: String(refused.msg) })
+    if (text(refused.msg)) messages.push({ type: 'warn', text: text(refused.msg) })
     return { imgList, messages }
   }
-  if (first?.msg) messages.push({ type: 'success', text: String(first.msg) })
+  if (text(first?.msg)) messages.push({ type: 'success', text: text(first?.msg) })
   if (imgList.length > 10) {
     imgList = imgList.slice(0, 10)
     messages.push({ type: 'warn', text: '批量提交图片最多上传10张' })
