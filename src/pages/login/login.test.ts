@@ -212,9 +212,11 @@ describe('logging in', () => {
   })
 
   it.each([
-    ['a password login without data', '密码登录', 'phonePassLogin', { code: 1, msg: '登录异常', data: null }],
-    ['a code login with an empty token', '验证码登录', 'loginReg', { code: 1, msg: '登录异常', data: '' }],
-  ])('treats %s as a refusal, not a login', async (_name, mode, op, reply) => {
+    ['a password login without data', '密码登录', 'phonePassLogin', { code: 1, msg: '登录异常', data: null }, '登录异常'],
+    ['a code login with an empty token', '验证码登录', 'loginReg', { code: 1, msg: '登录异常', data: '' }, '登录异常'],
+    ['a refusal without a message', '密码登录', 'phonePassLogin', { code: 0, data: null }, '登录失败，请稍后再试'],
+    ['a refusal whose message is not text', '验证码登录', 'loginReg', { code: 0, msg: { reason: 'x' }, data: null }, '登录失败，请稍后再试'],
+  ])('treats %s as a refusal, not a login', async (_name, mode, op, reply, told) => {
     replies[op] = reply
     const s = await mountScreen(Login)
     await tick(s)
@@ -222,7 +224,7 @@ describe('logging in', () => {
     await input(s, '输入你的手机号').setValue('13800138000')
     await input(s, mode === '密码登录' ? '输入你的密码' : '验证码').setValue('123456')
     await submit(s)
-    expect(barText()).toBe('登录异常')
+    expect(barText()).toBe(told)
     expect(bar()?.className).toContain('message-pop--error')
     expect(storage.get('AccessToken')).toBeUndefined()
   })

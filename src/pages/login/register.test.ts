@@ -53,6 +53,28 @@ describe('registering', () => {
     expect(barText()).toBe('验证码错误')
   })
 
+  it.each([
+    [{ code: 0, data: null }, '注册失败，请稍后再试'],
+    [{ code: 0, msg: { reason: 'x' }, data: null }, '注册失败，请稍后再试'],
+  ])('says a refusal %j without a message as text plainly, and stays', async (reply, told) => {
+    replies.phoneRegister = reply
+    const s = await mountScreen(Register)
+    await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, all)
+    await submit(s)
+    expect(barText()).toBe(told)
+    expect(pageStack.currentPath()).not.toBe('pages/login/login')
+  })
+
+  it('says a success without a message plainly', async () => {
+    replies.phoneRegister = { code: 1, data: null }
+    const s = await mountScreen(Register)
+    await s.wrapper.find('[data-testid="agreement"]').trigger('click')
+    await fill(s, all)
+    await submit(s)
+    expect(barText()).toBe('注册成功')
+  })
+
   it('shows the service message, then opens the login screen a second later', async () => {
     replies.phoneRegister = { code: 1, msg: '注册成功', data: null }
     const s = await mountScreen(Register)

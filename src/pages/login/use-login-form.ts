@@ -98,7 +98,7 @@ export function useLoginForm(notify: Notify) {
       const token = isSuccess(res) ? tokenOf(current, res.data) : ''
       // A "success" without a token would leave the user logged out while telling them otherwise.
       if (!token) {
-        notify('error', text(res.msg))
+        notify('error', text(res.msg) || '登录失败，请稍后再试')
         return
       }
       storage.set('AccessToken', token)
@@ -161,12 +161,13 @@ export function useRegisterForm(notify: Notify) {
         type: checkGain(),
       })
       if (!isReply(res)) return
+      // A reply without a message as text still says how it went.
       if (!isSuccess(res)) {
-        notify('error', text(res.msg))
+        notify('error', text(res.msg) || '注册失败，请稍后再试')
         return
       }
       done.value = true
-      notify('success', text(res.msg))
+      notify('success', text(res.msg) || '注册成功')
       // Once the login screen is up, this one may serve again if the user comes back to it.
       setTimeout(() => void pageStack.push('/pages/login/login').finally(() => (done.value = false)), LEAVE_DELAY)
     } finally {
