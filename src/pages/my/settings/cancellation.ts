@@ -25,7 +25,12 @@ export interface Outcome {
   msg: string
 }
 
-const outcome = (res: Awaited<ReturnType<typeof closeAcc>>): Outcome | null => (isReply(res) ? { ok: isSuccess(res), msg: text(res.msg) } : null)
+/** What the step's reply says; a reply without a message as text says it plainly. */
+function outcome(res: Awaited<ReturnType<typeof closeAcc>>, plain: { ok: string; refused: string }): Outcome | null {
+  if (!isReply(res)) return null
+  const ok = isSuccess(res)
+  return { ok, msg: text(res.msg) || (ok ? plain.ok : plain.refused) }
+}
 
-export const requestCancellation = async () => outcome(await closeAcc({ token: storage.token() }))
-export const restoreAccount = async () => outcome(await recoveryuser({ token: storage.token() }))
+export const requestCancellation = async () => outcome(await closeAcc({ token: storage.token() }), { ok: '注销申请已提交', refused: '注销失败，请稍后再试' })
+export const restoreAccount = async () => outcome(await recoveryuser({ token: storage.token() }), { ok: '恢复成功', refused: '恢复失败，请稍后再试' })
