@@ -142,6 +142,22 @@ describe('search screen', () => {
     expect(wrapper!.find('[data-testid="load-error"]').exists()).toBe(false)
   })
 
+  it('says so over the last results when a later search got no answer, and retrying searches the new text', async () => {
+    await open()
+    server.use(http.get('*/api/goods.goods/getGoodsList', ({ request }) => {
+      detailSent.push(new URL(request.url).searchParams)
+      return HttpResponse.error()
+    }, { once: true }))
+    await searchFor('天猫')
+    await vi.waitFor(() => expect(wrapper!.find('[data-testid="load-error"]').exists()).toBe(true))
+    expect(wrapper!.findAll('[data-testid="search-result"]')).toHaveLength(7)
+    detailReplies = [{ code: 1, data: results(2) }]
+    await wrapper!.find('[data-testid="load-error"] button').trigger('click')
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-testid="search-result"]')).toHaveLength(2))
+    expect(detailSent.at(-1)?.get('goods_name')).toBe('天猫')
+    expect(wrapper!.find('[data-testid="load-error"]').exists()).toBe(false)
+  })
+
   it.each([
     ['no data', { code: 1 }],
     ['a data that is not a list', { code: 1, data: '京东卡' }],
