@@ -147,6 +147,20 @@ test.describe('start-up', () => {
     })
   }
 
+  test('launch code that cannot be fetched skips the launch, with no uncaught error', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const launchCode = /\/assets\/launch-[^/]*\.js$/
+    await page.route(launchCode, (route) => route.abort('internetdisconnected'))
+    const refused = page.waitForEvent('requestfailed', (r) => launchCode.test(r.url()))
+    await page.goto('/')
+    await refused
+    await expect(page.getByTestId('home-category').first()).toBeVisible()
+    // A task later the refusal has been handled, or reported.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    expect(errors).toEqual([])
+  })
+
   test('shows the network dialog about a second after returning to the foreground offline, and restarts', async ({ page, context }) => {
     // The launch (after the first paint) brings the dialog's code along with its loading indicator.
     const dialogCode = page.waitForResponse((r) => /\/assets\/ui-kit-[^/]*\.js$/.test(r.url()))

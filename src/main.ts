@@ -15,6 +15,11 @@ import { afterFirstPaint, nextTask } from './platform/idle'
 import './styles/theme.css'
 import './styles/page-start.css'
 
+// Imports on their own, so a failure handler below sees every way the fetch can fail: the build
+// wraps each import with the fetch of its style sheets, and a `.then` written on the import itself
+// would be moved inside that wrapper.
+const loadPrefetch = () => import('./prefetch')
+
 const nav = installNavigator(
   createNavigator({
     routes,
@@ -58,6 +63,6 @@ void takeWaitingUpdate().then(async (reloading) => {
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
   // What the user is likely to need next, fetched while nothing else is going on.
-  afterFirstPaint(() => void import('./prefetch').then((m) => m.prefetchRoad(), () => undefined))
+  afterFirstPaint(() => void loadPrefetch().then((m) => m.prefetchRoad(), () => undefined))
   registerOfflineShell()
 })
