@@ -6,7 +6,9 @@ import { currentPane, openScreen, popup, verifiedAccount } from './withdraw-kit'
 async function expectNoSeriousViolation(page: Page) {
   // The loading indicator fades out after the last reply; it is no part of the screen.
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  // Colours are measured once popups have faded in.
+  // Colours are measured once popups have faded in, and a closed popup is measured only once it
+  // has gone (its overlay fades out after the close).
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   const { violations } = await new AxeBuilder({ page }).analyze()
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -9,6 +9,8 @@ import { expect, type Page } from '@playwright/test'
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  // A popup that is opening or closing is measured once its transition is over.
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
