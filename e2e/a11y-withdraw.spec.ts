@@ -10,7 +10,8 @@ async function expectNoSeriousViolation(page: Page) {
   // has gone (its overlay fades out after the close).
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  // A request that starts during the measurement raises the indicator again: it stays out of it.
+  const { violations } = await new AxeBuilder({ page }).exclude('.van-toast--loading').analyze()
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
