@@ -7,7 +7,7 @@ import { installGlobals } from './globals'
 import { dropFirstPaint, pagePictureShown } from './platform/first-paint'
 import { openInBrowser } from './platform/device'
 import LoadFailed from './components/frame/LoadFailed.vue'
-import { LOAD_FAILED_TEXT, onLoadFailure } from './platform/lazy'
+import { LOAD_FAILED_TEXT, lazy, onLoadFailure } from './platform/lazy'
 import { kit, toast } from './platform/ui'
 import { closeTopLayer } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
@@ -15,10 +15,7 @@ import { afterFirstPaint, nextTask } from './platform/idle'
 import './styles/theme.css'
 import './styles/page-start.css'
 
-// Imports on their own, so a failure handler below sees every way the fetch can fail: the build
-// wraps each import with the fetch of its style sheets, and a `.then` written on the import itself
-// would be moved inside that wrapper.
-const loadPrefetch = () => import('./prefetch')
+const loadPrefetch = lazy(() => import('./prefetch'))
 
 const nav = installNavigator(
   createNavigator({

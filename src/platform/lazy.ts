@@ -42,7 +42,12 @@ export async function loadModule<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A loader that keeps what it loaded and forgets a failure, so the next call tries again. */
+/**
+ * A loader that keeps what it loaded and forgets a failure, so the next call tries again. A
+ * failure handler on what it answers sees every way the fetch can fail: the build wraps each
+ * import with the fetch of its style sheets, and moves a `.then` written on the import itself
+ * inside that wrapper, where a refused sheet escapes it.
+ */
 export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null
   return () => {
