@@ -102,7 +102,8 @@ test.describe('home carousel', () => {
   const swipeReady = (page: Page) => expect(page.getByRole('region', { name: /^活动，共/ })).toBeVisible()
 
   test('until the control has come, or when it cannot, the first picture shows and a tap on it works', async ({ page }) => {
-    await page.route('**/assets/side-swipe-*.js', (route) => route.abort())
+    // Refused under any address: a failed module is asked for once more under a fresh query.
+    await page.route(/\/assets\/side-swipe-[^/]*\.js/, (route) => route.abort())
     await openHome(page)
     await expect(page.locator('.side-swipe__item img')).toHaveAttribute('src', /banner-1\.webp$/)
     await expect(page.locator('#first-paint')).toHaveCount(0)

@@ -150,7 +150,8 @@ test.describe('start-up', () => {
   test('launch code that cannot be fetched skips the launch, with no uncaught error', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    const launchCode = /\/assets\/launch-[^/]*\.js$/
+    // Refused under any address: a failed module is asked for once more under a fresh query.
+    const launchCode = /\/assets\/launch-[^/]*\.js/
     await page.route(launchCode, (route) => route.abort('internetdisconnected'))
     const refused = page.waitForEvent('requestfailed', (r) => launchCode.test(r.url()))
     await page.goto('/')
