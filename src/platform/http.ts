@@ -31,17 +31,26 @@ export class HttpError extends Error {
 
 /** Sends one request; resolves with any status that arrived, rejects with HttpError otherwise. */
 export async function send(request: HttpRequest): Promise<HttpReply> {
-  const signal = AbortSignal.timeout(request.timeout)
+  // A timer of our own rather than AbortSignal.timeout: that one stays alive for its whole
+  // time-out after the reply, with the request it would abort.
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, request.timeout)
   try {
     const res = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.method === 'GET' ? undefined : request.body,
-      signal,
+      signal: controller.signal,
     })
     const text = await res.text()
     return { status: res.status, text }
   } catch {
-    throw new HttpError(signal.aborted ? 'timeout' : 'network')
+    throw new HttpError(timedOut ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
   }
 }

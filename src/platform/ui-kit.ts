@@ -5,12 +5,12 @@
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import type { ModalAnswer, ModalOptions, ToastOptions } from './ui'
 import { openLayer } from './layers'
+import './loading-indicator.css'
 
 // A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
 allowMultipleToast()
 
 let lastToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
 
 export function toast(options: ToastOptions): void {
   lastToast?.close()
@@ -26,11 +26,25 @@ export function toast(options: ToastOptions): void {
   })
 }
 
+// The loading indicator is drawn by hand: Vant's toast enters through a transition that forces
+// a layout, which on a screen with a long text box costs a frame or more. This one is one
+// element appended once, faded in by the compositor.
+let indicator: HTMLElement | null = null
+
 export function loading(state: { text: string; mask: boolean } | null): void {
-  loadingToast?.close()
-  loadingToast = state
-    ? showLoadingToast({ message: state.text, forbidClick: state.mask, duration: 0, loadingType: 'spinner', className: 'app-loading' })
-    : null
+  if (!state) {
+    indicator?.remove()
+    indicator = null
+    return
+  }
+  if (!indicator) {
+    indicator = document.createElement('div')
+    indicator.className = 'app-loading'
+    indicator.setAttribute('role', 'status')
+    indicator.innerHTML = '<span class="app-loading__spinner" aria-hidden="true"></span><span class="app-loading__text"></span>'
+    document.body.appendChild(indicator)
+  }
+  indicator.lastElementChild!.textContent = state.text
 }
 
 export function modal(options: ModalOptions): Promise<ModalAnswer> {

@@ -44,9 +44,29 @@ export type LoadingOwner = 'request' | 'upload' | 'task'
 const loadingOwners = new Map<LoadingOwner, { text: string; mask: boolean }>()
 let loadingVersion = 0
 
+// The indicator is drawn only for work still running after a moment: a quick reply shows no
+// flash. Touches are held from the start all the same (no second tap sends twice).
+export const LOADING_DELAY = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let loadingDrawn = false
+
 function renderLoading() {
   const version = ++loadingVersion
   const shown = [...loadingOwners.values()].pop() ?? null
+  if (typeof document !== 'undefined') document.body.classList.toggle('app-busy', shown?.mask === true)
+  if (!shown) {
+    clearTimeout(loadingTimer)
+    loadingTimer = undefined
+    if (!loadingDrawn) return
+    loadingDrawn = false
+  } else if (!loadingDrawn) {
+    loadingTimer ??= setTimeout(() => {
+      loadingTimer = undefined
+      loadingDrawn = true
+      renderLoading()
+    }, LOADING_DELAY)
+    return
+  }
   kit().then(
     (k) => {
       if (version === loadingVersion) k.loading(shown)
