@@ -15,7 +15,7 @@ for (const [name, url, ready] of screens) {
     await page.waitForTimeout(300)
     // The launch requests come after the first paint; their loading indicator is not the screen's.
     await page.waitForLoadState('networkidle')
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.app-loading')).toBeHidden()
     const { violations } = await new AxeBuilder({ page }).analyze()
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
     expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])

@@ -5,7 +5,7 @@ import { test, expect, loginAs } from './fixtures'
 async function noSeriousViolation(page: Page) {
   // The launch's requests (and their loading indicator) are not the screen's own.
   await page.waitForLoadState('networkidle')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
   const { violations } = await new AxeBuilder({ page }).analyze()
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])

@@ -5,13 +5,13 @@ import { currentPane, openScreen, popup, verifiedAccount } from './withdraw-kit'
 
 async function expectNoSeriousViolation(page: Page) {
   // The loading indicator fades out after the last reply; it is no part of the screen.
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.app-loading:visible')).toHaveCount(0)
   // Colours are measured once popups have faded in, and a closed popup is measured only once it
   // has gone (its overlay fades out after the close).
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   // A request that starts during the measurement raises the indicator again: it stays out of it.
-  const { violations } = await new AxeBuilder({ page }).exclude('.van-toast--loading').analyze()
+  const { violations } = await new AxeBuilder({ page }).exclude('.app-loading').analyze()
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
