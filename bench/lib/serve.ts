@@ -49,3 +49,9 @@ export async function serve(distDir: string, opts: { port?: number; env?: Record
   child.kill()
   throw new Error('the service did not start')
 }
+
+/** The production build a benchmark of screens measures: BENCH_DIST reuses one, else a build of its own. */
+export const screensBuild = (): string => process.env.BENCH_DIST ?? build('production', { outDir: 'dist-bench-screens' })
+
+/** BENCH_PORT=<n>: the service on port n (else a free one). */
+export const benchPort = (): number | undefined => (process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined)

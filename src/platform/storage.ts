@@ -23,6 +23,8 @@ export interface StoreValues {
   bankListOne: { bank_name: string } & Record<string, unknown>
   add_token: string
   loce: number
+  /** The home's category list as last answered, drawn at once at the next start. */
+  homeCategories: unknown[]
 }
 export type StoreKey = keyof StoreValues
 

@@ -83,6 +83,35 @@ describe('home screen', () => {
     wrapper.unmount()
   })
 
+  describe('the category grid at start, whatever its length', () => {
+    it('draws what follows the grid only once the grid is known, at a first start', async () => {
+      let answer: () => void = () => {}
+      server.use(http.get('*/api/category.category/getCategoryList', () => new Promise<void>((r) => (answer = r)).then(() => HttpResponse.json(replies.category))))
+      const { wrapper } = await open()
+      expect(wrapper.find('[data-testid="home-notice"]').exists()).toBe(false)
+      expect(wrapper.find('.home__shortcuts').exists()).toBe(false)
+      answer()
+      await vi.waitFor(() => expect(wrapper.findAll('[data-testid="home-category"]')).toHaveLength(4))
+      expect(wrapper.find('.home__shortcuts').exists()).toBe(true)
+      wrapper.unmount()
+    })
+
+    it('draws the last grid at once at a later start, then the answer', async () => {
+      storage.set('homeCategories', [{ id: 1, name: '旧卡' }, null, { id: 2, name: '话费卡' }])
+      server.use(http.get('*/api/category.category/getCategoryList', () => new Promise(() => {})))
+      const { wrapper } = await open()
+      expect(wrapper.findAll('[data-testid="home-category"]').map((t) => t.text())).toEqual(['旧卡', '话费卡'])
+      expect(wrapper.find('.home__shortcuts').exists()).toBe(true)
+      wrapper.unmount()
+    })
+
+    it('keeps the answer for the next start', async () => {
+      const { wrapper } = await open()
+      expect((storage.get('homeCategories') ?? []).map((c) => (c as { name: string }).name)).toEqual(['话费卡', '加油卡', '积分兑', '电商卡', '商超卡'])
+      wrapper.unmount()
+    })
+  })
+
   it('does not reload on later shows', async () => {
     const screen = await open()
     await screen.show()
