@@ -1,3 +1,5 @@
+import { percentOfCents } from '../../src/utils/cents'
+
 /** "YYYY-MM-DD HH:mm:ss" in the service's local time, the form every time text of the protocol takes. */
 export function timeText(d: Date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -11,9 +13,12 @@ export function money(cents: number): string {
   return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 }
 
-/** Price of a card: face × rate ÷ 100, to the cent. */
-export function priceCents(faceCents: number, rate: number): number {
-  return Math.round((faceCents * rate) / 100)
+/**
+ * Price of a card: face × rate ÷ 100, half a cent rounded up. The rate is read as the decimal
+ * text it is stored as (the phone quotes with the same function); a malformed rate prices at 0.
+ */
+export function priceCents(faceCents: number, rate: string): number {
+  return percentOfCents(faceCents, rate) ?? 0
 }
 
 export const MOBILE_RE = /^1[3-9]\d{9}$/

@@ -163,7 +163,7 @@ export function orderOps(deps: Deps): Operation[] {
         order_no: orderNo, batch_no: batchNo, user_id: user.user_id, goods_id: goods.id, cate_id: goods.cate_id, sku_id: sku.id,
         product_no: sku.product_no, goods_name: goods.goods_name, form_num: sku.form_num, card: c.card, card_pass: c.pass,
         card_key: c.key, card_date: extra.cardDate, validity: extra.validity, image_id: c.imageId, content: c.content,
-        face_cents: extra.face, recycle_discount: extra.rate, price_cents: priceCents(extra.face, Number(extra.rate)),
+        face_cents: extra.face, recycle_discount: extra.rate, price_cents: priceCents(extra.face, extra.rate),
         coupons_id: extra.couponId, platform_type: extra.type, create_time: t,
       })
       deps.sim.schedule(REVIEW, orderNo, user.user_id)
