@@ -51,7 +51,8 @@ describe('advertisements', () => {
 
 describe('rules texts', () => {
   it('shows each kind\'s rules with the minimum, the fee and the monthly limit filled in', async () => {
-    const { content } = (await a.get('/api/settings/getWithdrawNotice', { wxapp_id: 10001, type: 2 }, token)).body.data
+    const { content, service_rate } = (await a.get('/api/settings/getWithdrawNotice', { wxapp_id: 10001, type: 2 }, token)).body.data
+    expect(service_rate).toBe('1')
     expect(content).toContain('单笔提现金额不低于10.00元，每笔收取提现金额1%的手续费')
     expect(content).toContain('每月最多提现2000.00元')
     expect(content).toMatch(/^&lt;p&gt;/)

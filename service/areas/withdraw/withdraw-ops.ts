@@ -29,7 +29,8 @@ export function withdrawOps({ db, now, sim }: Deps): Operation[] {
           .replaceAll('{min}', money(cfg.minCents))
           .replaceAll('{fee}', percentText(cfg.feeBp))
           .replaceAll('{limit}', money(cfg.monthLimitCents))
-        return ok({ type, content }, 'success')
+        // The fee rule the phone shows the fee and the net amount by, before the user sends.
+        return ok({ type, content, service_rate: percentText(cfg.feeBp) }, 'success')
       },
     },
     {
@@ -39,7 +40,9 @@ export function withdrawOps({ db, now, sim }: Deps): Operation[] {
       auth: 'user',
       handler: ({ user, fields }) => {
         const out = requestWithdrawal(db, sim, user, { prices: str(fields, 'prices'), prices_type: str(fields, 'prices_type'), w_id: str(fields, 'w_id') }, now())
-        return out.ok ? ok({ id: out.id }, '提现申请已提交，请耐心等待审核') : fail(out.msg, out.data ?? null)
+        if (!out.ok) return fail(out.msg, out.data ?? null)
+        // The figures of the record, as the withdrawal history lists them.
+        return ok({ id: out.id, money: money(out.cents), service_price: money(out.fee), real_price: money(out.cents - out.fee) }, '提现申请已提交，请耐心等待审核')
       },
     },
   ]

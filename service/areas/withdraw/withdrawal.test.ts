@@ -66,7 +66,7 @@ afterEach(async () => app.close())
 describe('a withdrawal', () => {
   it('takes the amount from the balance with its record and ledger line, the fee kept out of the payout', async () => {
     const id = await card()
-    expect(await withdraw('10.00', id)).toMatchObject({ code: 1, msg: '提现申请已提交，请耐心等待审核' })
+    expect(await withdraw('10.00', id)).toEqual({ code: 1, msg: '提现申请已提交，请耐心等待审核', data: { id: expect.any(Number), money: '10.00', service_price: '0.10', real_price: '9.90' } })
     expect((await a.get('/api/user/getUserInfo', base, token)).body.data.balance).toBe('40.00')
     expect(await records()).toEqual([{ id: expect.any(Number), pay_type: 2, apply_status: 10, reject_reason: '', money: '10.00', service_price: '0.10', real_price: '9.90', account: CARD }])
     await expectLedgerSound()

@@ -17,7 +17,7 @@ export interface WithdrawRequest {
 }
 
 /** How a request ended: the new record's id, or the refusal shown to the user (`data` "err" sends the user to verification). */
-export type WithdrawOutcome = { ok: true; id: number } | { ok: false; msg: string; data?: 'err' }
+export type WithdrawOutcome = { ok: true; id: number; cents: number; fee: number } | { ok: false; msg: string; data?: 'err' }
 
 class Refused extends Error {}
 
@@ -69,7 +69,7 @@ export function requestWithdrawal(db: DB, sim: Simulator, user: UserRow, req: Wi
       throw new Refused('提现金额不能超过账户余额')
     }
     sim.schedule(REVIEW, String(id), user.user_id)
-    return { ok: true, id }
+    return { ok: true, id, cents, fee }
   })
   try {
     return run.immediate()

@@ -99,6 +99,18 @@ describe('the withdrawal screen', () => {
     expect(push).toHaveBeenCalledWith('/pageace_ali/pages/user/real/authentication')
   })
 
+  it('shows the amount alone when the service sends no fee rule, before and after the withdrawal', async () => {
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    expect(byTestId(s, 'withdraw-sum').text()).toBe('￥0.00')
+    await byTestId(s, 'withdraw-amount').setValue('10.00')
+    expect(byTestId(s, 'withdraw-sum').text()).toBe('￥10.00')
+    expect(byTestId(s, 'withdraw-fee').exists()).toBe(false)
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    withdrawReply.resolve({ code: 1, msg: '提现申请已提交', data: { id: 1 } })
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="withdraw-figures"]')?.textContent).toBe('提现金额¥10.00'))
+  })
+
   it('warns of a system error for a reply without a message', async () => {
     const s = await mountScreen(Withdrawal)
     await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
