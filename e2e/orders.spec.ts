@@ -199,7 +199,8 @@ test.describe('the order detail', () => {
   })
 
   const forms: Array<[form: number, orderNo: string, lines: RegExp[]]> = [
-    [1, '2025900000000001', [/^卡号：\d{17}$/, /^卡密：\d{18}$/]],
+    // The password is masked until asked for (order-timeline.spec.ts reveals it).
+    [1, '2025900000000001', [/^卡号：\d{17}$/, /^卡密：•{8}显示$/]],
     [4, '2025900000000004', [/^图片或二维码$/]],
     [5, '2025900000000005', [/^文本：兑换码 SN\d+，请尽快核销$/]],
   ]

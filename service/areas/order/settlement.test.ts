@@ -73,6 +73,16 @@ describe('the settlement simulator', () => {
     expect((await userInfo()).balance).toBe('0.00')
   })
 
+  it('marks an order abnormal for a card that needs a person to look at it, and credits nothing', async () => {
+    // P1401: 沃尔玛卡 100, 16-digit numbers and 6-digit passwords.
+    const res = await a.post(BUY, { ...card(0), product_no: 'P1401', card: '6060000000000000', card_pass: '123456' }, token)
+    const no = res.body.data.order_no
+    await advance()
+    expect(await order(no)).toMatchObject({ delivery_status: 60, result_message: '卡券状态异常，需人工核实', result_date: '' })
+    expect((await advance()).data.ran).toEqual([])
+    expect((await userInfo()).balance).toBe('0.00')
+  })
+
   it('keeps the books: the ledger holds one line per settled order and sums to the balance', async () => {
     const first = await sell(1)
     const second = await sell(2)

@@ -17,7 +17,8 @@ interface Pending {
 
 /**
  * How an order moves after it is placed: the review (10 → 20 with the expected arrival time,
- * or 10 → 40 for a card on the bad-card list), then the settlement at that time (20 → 30,
+ * 10 → 40 for a card on the bad-card list, or 10 → 60 for a card that needs a person to look at
+ * it), then the settlement at that time (20 → 30,
  * the price credited to the balance). Each step changes only an order still in the state it
  * expects, and the credit is keyed by the order number, so running a step again does nothing.
  */
@@ -32,6 +33,10 @@ export function orderSteps(): SimStep[] {
         const bad = order.card_key === null ? undefined : (db.prepare('SELECT message FROM bad_cards WHERE card_key = ?').get(order.card_key) as { message: string } | undefined)
         if (bad) {
           db.prepare('UPDATE orders SET delivery_status = 40, result_message = ? WHERE order_id = ? AND delivery_status = 10').run(bad.message, order.order_id)
+          return
+        }
+        if (order.card_key !== null && ABNORMAL_CARDS.has(order.card_key)) {
+          db.prepare('UPDATE orders SET delivery_status = 60, result_message = ? WHERE order_id = ? AND delivery_status = 10').run(ABNORMAL_MESSAGE, order.order_id)
           return
         }
         const arrival = now + delayOf(SETTLE) * 1000
@@ -71,6 +76,10 @@ export const BAD_CARDS: Array<[cardKey: string, message: string]> = [
   ['4444000000000000', '该卡已被使用，请勿重复提交'], // 16-digit card numbers (中石化加油卡, 沃尔玛卡, …)
   ['444400000000000000', '卡密错误，请核对后重新提交'], // 电信话费卡 password, 18 digits
 ]
+
+/** Cards the review always marks abnormal (60); the browser tests sell one to see such an order. */
+export const ABNORMAL_CARDS: ReadonlySet<string> = new Set(['6060000000000000']) // 16-digit card numbers
+const ABNORMAL_MESSAGE = '卡券状态异常，需人工核实'
 
 export function seedBadCards(db: DB): void {
   const ins = db.prepare<[string, string]>('INSERT OR IGNORE INTO bad_cards (card_key, message) VALUES (?, ?)')

@@ -20,12 +20,13 @@ export function bannerText(order: OrderRecord): string {
 }
 
 /** One line of the detail's "其他" section: a copyable value or a picture. */
-export type OtherLine = { kind: 'copy'; label: string; value: string } | { kind: 'picture'; label: string; src: string }
+export type OtherLine = { kind: 'copy'; label: string; value: string; secret?: boolean } | { kind: 'picture'; label: string; src: string }
 
 /** The "其他" lines by entry form. */
 export function otherLines(order: OrderRecord): OtherLine[] {
   const card: OtherLine = { kind: 'copy', label: '卡号：', value: text(order.card) }
-  const pass: OtherLine = { kind: 'copy', label: '卡密：', value: text(order.card_pass) }
+  // The password is shown masked until asked for: the detail is often opened where others can see.
+  const pass: OtherLine = { kind: 'copy', label: '卡密：', value: text(order.card_pass), secret: true }
   switch (num(order.form_num)) {
     case 1:
       return [card, pass]
