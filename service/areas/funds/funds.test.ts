@@ -38,7 +38,7 @@ async function sellAndSettle() {
   return single.body.data.order_no as string
 }
 async function withdraw(account: string, prices: string) {
-  await a.post('/api/user/setWithdrawBank', { wxapp_id: 10001, account, bank_name: '中国工商银行' }, token)
+  await a.post('/api/user/setWithdrawBank', { wxapp_id: 10001, account, bank_name: account === REJECTED ? '中国邮政储蓄银行' : '中国工商银行' }, token)
   const list = (await a.get('/api/user/getWithdrawList', { wxapp_id: 10001, type: 2 }, token)).body.data
   const id = list.find((x: { account: string }) => x.account === account).id
   expect((await a.post('/api/user/withdrawPrice', { wxapp_id: 10001, prices, prices_type: 2, w_id: id, code: '' }, token)).body.code).toBe(1)

@@ -9,6 +9,7 @@ let token: string
 
 const CARD = '6222021001123456789' // 中国工商银行, right check digit
 const CARD_BAD = '6222021001123456780'
+const UNKNOWN_PREFIX = '6200000000000000000' // right check digit, no bank's prefix
 const base = { wxapp_id: 10001 }
 
 /** A fresh account with a password, verified unless told otherwise; returns its token. */
@@ -75,8 +76,21 @@ describe('bank cards', () => {
     ['11 digits', { account: '62220210011', bank_name: '中国工商银行' }, '请输入正确的账号'],
     ['no bank', { account: CARD, bank_name: ' ' }, '银行卡开户行不能为空'],
     ['a bank not on the list', { account: CARD, bank_name: '<b>某银行</b>' }, '请选择正确的开户银行'],
+    ['a bank the number does not belong to', { account: CARD, bank_name: '中国农业银行' }, '该卡号属于中国工商银行，请重新选择所属银行'],
+    ['a bank without known prefixes for a known number', { account: CARD, bank_name: '江苏银行' }, '该卡号属于中国工商银行，请重新选择所属银行'],
   ])('refuses %s when adding', async (_name, fields, msg) => {
     expect((await a.post('/api/user/setWithdrawBank', { ...base, ...fields }, token)).body).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('takes any bank of the list for a number whose prefix it does not know', async () => {
+    expect((await a.post('/api/user/setWithdrawBank', { ...base, account: UNKNOWN_PREFIX, bank_name: '江苏银行' }, token)).body.code).toBe(1)
+    expect((await list(2))[0]).toMatchObject({ account: UNKNOWN_PREFIX, bank_name: '江苏银行' })
+  })
+
+  it('checks the bank against the number again when a card is changed', async () => {
+    await a.post('/api/user/setWithdrawBank', { ...base, account: CARD, bank_name: '中国工商银行' }, token)
+    const [card] = await list(2)
+    expect((await a.post('/api/user/upWithdrawBank', { ...base, id: card.id, account: '6228480012345678903', bank_name: '中国工商银行' }, token)).body.msg).toBe('该卡号属于中国农业银行，请重新选择所属银行')
   })
 
   it('checks the digit again when a card is changed', async () => {

@@ -8,7 +8,7 @@ import { kindOpen, withdrawConfig } from './config'
 import { primaryRealName } from '../verification'
 import { accountRecord, type AccountRow } from './records'
 import { ALIPAY, BANK, WECHAT, accountKind, isAlipayAccount, isBankCardNumber, type AccountKind } from './rules'
-import { accountSql, bankSql } from './sql'
+import { accountSql, bankOfNumber, bankSql } from './sql'
 
 const KIND_NAME: Record<AccountKind, string> = { [ALIPAY]: '支付宝', [BANK]: '银行卡', [WECHAT]: '微信' }
 const NOT_VERIFIED = '请先完成实名认证，只能添加本人实名的账号'
@@ -52,6 +52,9 @@ function refusal(db: DB, user: UserRow, kind: AccountKind, draft: Draft, selfId 
     if (!isBankCardNumber(draft.account)) return '请输入正确的账号'
     if (!draft.bank_name) return '银行卡开户行不能为空'
     if (!bankSql(db).named.get(draft.bank_name)) return '请选择正确的开户银行'
+    // A number whose issuer is known belongs to that bank only; banks without known prefixes are taken as stated.
+    const issuer = bankOfNumber(db, draft.account)
+    if (issuer && issuer !== draft.bank_name) return `该卡号属于${issuer}，请重新选择所属银行`
   }
   if (accountSql(db).duplicate.get(user.user_id, kind, draft.account, selfId)) return `该${KIND_NAME[kind]}账号已添加`
   return null

@@ -1,9 +1,8 @@
 import type { Deps } from '../../core/deps'
 import { fail, ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
-import { cardPrefixes } from './banks'
 import { bankRecord } from './records'
-import { PREFIX_SLOTS, bankSql } from './sql'
+import { bankOfNumber, bankSql } from './sql'
 
 /** The bank list of the chooser, and the bank of a card number as it is typed. */
 export function bankOps({ db }: Deps): Operation[] {
@@ -20,10 +19,8 @@ export function bankOps({ db }: Deps): Operation[] {
       path: '/api/Withdraw/getBankName',
       auth: 'user',
       handler: ({ fields }) => {
-        const prefixes = cardPrefixes(str(fields, 'account'))
-        // Unused slots hold '', which no prefix equals.
-        const row = prefixes.length ? bankSql(db).byPrefixes.get(...[...prefixes, ...Array(PREFIX_SLOTS).fill('')].slice(0, PREFIX_SLOTS)) : undefined
-        return row ? ok(row.bank_name, 'success') : fail('未识别到所属银行，请手动选择', '')
+        const bank = bankOfNumber(db, str(fields, 'account'))
+        return bank ? ok(bank, 'success') : fail('未识别到所属银行，请手动选择', '')
       },
     },
   ]

@@ -78,4 +78,14 @@ export const migrations: string[] = [
     created_at     INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE withdraw_request_keys (
+    user_id      INTEGER NOT NULL REFERENCES users(user_id),
+    request_key  TEXT NOT NULL,                   -- chosen by the phone for one withdrawal it means to make
+    reply        TEXT NOT NULL,                   -- JSON of the answer that took the money
+    created_at   INTEGER NOT NULL,                -- ms: kept a day
+    PRIMARY KEY (user_id, request_key)
+  );
+  CREATE INDEX withdraw_request_keys_age ON withdraw_request_keys(created_at);
+  `,
 ]

@@ -1,4 +1,6 @@
 import { statements } from '../../core/db'
+import type { DB } from '../../core/db'
+import { cardPrefixes } from './banks'
 import type { AccountRow, AdRow, BankRow, WithdrawalRow } from './records'
 
 /** Card numbers are looked up by their first 10 down to 5 digits: six prefixes at most. */
@@ -14,6 +16,15 @@ export const bankSql = statements((db) => ({
   insert: db.prepare<[id: number, name: string, pinyin: string, common: number, sort: number]>('INSERT INTO banks (id, bank_name, pinyin, common, sort) VALUES (?, ?, ?, ?, ?)'),
   insertBin: db.prepare<[prefix: string, bankId: number]>('INSERT INTO bank_bins (prefix, bank_id) VALUES (?, ?)'),
 }))
+
+/** The bank a card number belongs to by its longest known prefix; null when no prefix is known. */
+export function bankOfNumber(db: DB, cardNumber: string): string | null {
+  const prefixes = cardPrefixes(cardNumber)
+  if (!prefixes.length) return null
+  // Unused slots hold '', which no prefix equals.
+  const row = bankSql(db).byPrefixes.get(...[...prefixes, ...Array(PREFIX_SLOTS).fill('')].slice(0, PREFIX_SLOTS))
+  return row?.bank_name ?? null
+}
 
 export const accountSql = statements((db) => ({
   own: db.prepare<[id: number, userId: number, kind: number], AccountRow>('SELECT * FROM withdraw_accounts WHERE id = ? AND user_id = ? AND type = ? AND deleted = 0'),

@@ -4,6 +4,7 @@ import type { Operation } from '../../core/operation'
 import { money } from '../../core/util'
 import { withdrawConfig } from './config'
 import { percentText } from './rules'
+import { answerOnce } from './request-keys'
 import { requestWithdrawal } from './withdrawal'
 
 /** The kinds open for withdrawal, their rules texts, and the withdrawal itself. */
@@ -39,10 +40,13 @@ export function withdrawOps({ db, now, sim }: Deps): Operation[] {
       path: '/api/user/withdrawPrice',
       auth: 'user',
       handler: ({ user, fields }) => {
-        const out = requestWithdrawal(db, sim, user, { prices: str(fields, 'prices'), prices_type: str(fields, 'prices_type'), w_id: str(fields, 'w_id') }, now())
-        if (!out.ok) return fail(out.msg, out.data ?? null)
-        // The figures of the record, as the withdrawal history lists them.
-        return ok({ id: out.id, money: money(out.cents), service_price: money(out.fee), real_price: money(out.cents - out.fee) }, '提现申请已提交，请耐心等待审核')
+        const at = now()
+        return answerOnce(db, user.user_id, str(fields, 'request_key'), at, () => {
+          const out = requestWithdrawal(db, sim, user, { prices: str(fields, 'prices'), prices_type: str(fields, 'prices_type'), w_id: str(fields, 'w_id') }, at)
+          if (!out.ok) return fail(out.msg, out.data ?? null)
+          // The figures of the record, as the withdrawal history lists them.
+          return ok({ id: out.id, money: money(out.cents), service_price: money(out.fee), real_price: money(out.cents - out.fee) }, '提现申请已提交，请耐心等待审核')
+        })
       },
     },
   ]

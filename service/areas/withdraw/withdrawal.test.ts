@@ -34,7 +34,7 @@ async function user(phone: string, fields: Record<string, unknown> = { is_real: 
   return loginDemo(a, phone, 'demo1234')
 }
 async function card(account = CARD, tk = token): Promise<number> {
-  await a.post('/api/user/setWithdrawBank', { ...base, account, bank_name: '中国工商银行' }, tk)
+  await a.post('/api/user/setWithdrawBank', { ...base, account, bank_name: account === REJECTED ? '中国邮政储蓄银行' : '中国工商银行' }, tk)
   const list = (await a.get('/api/user/getWithdrawList', { ...base, type: 2 }, tk)).body.data
   return list.find((x: { account: string }) => x.account === account).id
 }
@@ -126,6 +126,43 @@ describe('a withdrawal', () => {
     const id = await card()
     await t('POST', '/__test/withdraw/config', { types: { aliPay: 1, wxPay: 1, bankPay: 0 } })
     expect((await withdraw('10', id)).msg).toBe('该提现方式暂未开放')
+  })
+})
+
+describe('a request key', () => {
+  const keyed = (prices: string, w_id: number, request_key: string, tk = token) =>
+    a.post('/api/user/withdrawPrice', { ...base, prices, prices_type: 2, w_id, code: '', request_key }, tk).then((r) => r.body)
+
+  it('answers a repeat with the first answer and takes the money once, also after the repeat guard has passed', async () => {
+    const id = await card()
+    const first = await keyed('30', id, 'key-0001-aaaa')
+    expect(first).toMatchObject({ code: 1, msg: '提现申请已提交，请耐心等待审核' })
+    clock += 10_000
+    expect(await keyed('30', id, 'key-0001-aaaa')).toEqual(first)
+    expect(await records()).toHaveLength(1)
+    expect((await ledger()).balance_cents).toBe(2000)
+    await expectLedgerSound()
+  })
+
+  it('keeps keys apart per user and per key; a refusal kept nothing, so its key may try again', async () => {
+    const id = await card()
+    expect((await keyed('60', id, 'key-0002-bbbb')).msg).toBe('提现金额不能超过账户余额50.00元')
+    await setBalance('100.00')
+    expect((await keyed('60', id, 'key-0002-bbbb')).code).toBe(1)
+    clock += 10_000
+    expect((await keyed('20', id, 'key-0003-cccc')).code).toBe(1)
+    const other = await user('13900000002')
+    await setBalance('50.00', '13900000002')
+    const theirs = await card(CARD, other)
+    expect((await keyed('20', theirs, 'key-0003-cccc', other)).code).toBe(1)
+    expect(await records()).toHaveLength(2)
+    expect(await records('13900000002')).toHaveLength(1)
+  })
+
+  it.each([['short'], ['x'.repeat(65)], ['has spaces in it']])('answers a request with the unusable key %j as one without a key', async (request_key) => {
+    const id = await card()
+    expect((await keyed('10', id, request_key)).code).toBe(1)
+    expect((await keyed('10', id, request_key)).msg).toBe('请勿重复提交，请稍后再试')
   })
 })
 
