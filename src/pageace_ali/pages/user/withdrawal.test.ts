@@ -26,6 +26,7 @@ const server = setupServer(
   }),
   http.get('*/api/settings/getWithdrawNotice', () => ok({ content: '&lt;p&gt;规则&lt;/p&gt;' })),
   http.get('*/api/index/advertisement', () => ok({ data: [] })),
+  http.post('*/api/withdraw/getWithdrawList', () => ok({ total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] })),
   http.post('*/api/user/withdrawPrice', async ({ request }) => {
     sent.push(new URLSearchParams(await request.text()))
     return HttpResponse.json(await withdrawReply.promise)
@@ -69,7 +70,7 @@ describe('the withdrawal screen', () => {
     await byTestId(s, 'withdraw-submit').trigger('click')
     await byTestId(s, 'withdraw-submit').trigger('click')
     await flushPromises()
-    expect(sent.map((f) => Object.fromEntries(f))).toEqual([{ wxapp_id: '10001', token: 'tok-1', prices: '1e3 ', prices_type: '1', w_id: '5', code: '' }])
+    expect(sent.map((f) => Object.fromEntries(f))).toEqual([{ wxapp_id: '10001', token: 'tok-1', prices: '1e3 ', prices_type: '1', w_id: '5', code: '', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     withdrawReply.resolve({ code: 0, msg: '请输入正确的提现金额', data: null })
     await flushPromises()
     expect(document.body.textContent).toContain('操作失败')
@@ -122,14 +123,32 @@ describe('the withdrawal screen', () => {
   it.each([
     ['no connection', () => HttpResponse.error()],
     ['HTTP 500', () => new HttpResponse('x', { status: 500 })],
-  ])('says so when the withdrawal cannot reach the service (%s), keeping the amount', async (_, reply) => {
-    server.use(http.post('*/api/user/withdrawPrice', reply, { once: true }))
+  ])('after a lost reply (%s) it reads the balance and records first, then repeats the same withdrawal with its key', async (_, reply) => {
+    server.use(http.post('*/api/user/withdrawPrice', async ({ request }) => {
+      sent.push(new URLSearchParams(await request.text()))
+      return reply()
+    }, { once: true }))
     const s = await mountScreen(Withdrawal)
     await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
     await byTestId(s, 'withdraw-amount').setValue('10')
     await byTestId(s, 'withdraw-submit').trigger('click')
-    await vi.waitFor(() => expect(byTestId(s, 'message-pop').text()).toBe('网络异常，请检查网络后重试'))
+    // Nothing of that amount in the records and the balance unchanged: it did not go through.
+    await vi.waitFor(() => expect(byTestId(s, 'message-pop').text()).toBe('未查到这笔提现，余额未变，可再次提交'))
     expect((byTestId(s, 'withdraw-amount').element as HTMLInputElement).value).toBe('10')
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    expect(sent[1].get('request_key')).toBe(sent[0].get('request_key'))
+  })
+
+  it('shows no network message when the withdrawal meets an expired login', async () => {
+    server.use(http.post('*/api/user/withdrawPrice', () => new HttpResponse('{"code":401,"msg":"请先登录"}', { status: 401 }), { once: true }))
+    const s = await mountScreen(Withdrawal)
+    await answerAccounts('1', [{ id: 5, account: 'a@b.com' }])
+    const push = vi.spyOn(pageStack, 'push')
+    await byTestId(s, 'withdraw-submit').trigger('click')
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/pages/login/login', { expired: 1 }))
+    await flushPromises()
+    expect(byTestId(s, 'message-pop').exists()).toBe(false)
   })
 
   it('says the account cannot be reached instead of a zero balance, and loads again on request', async () => {
