@@ -5,6 +5,7 @@ import { decodeQr } from './qr'
 
 const CARD = '6222021001123456789' // 中国工商银行, right check digit
 const CARD_BAD = '6222021001123456780'
+const NO_KNOWN_PREFIX = '6200000000000000000' // right check digit, a prefix no bank is known by
 
 async function openAccounts(page: Page, tage?: number) {
   await openScreen(page, `/pages/my/withdrawAccount/index${tage ? `?tage=${tage}` : ''}`)
@@ -66,10 +67,12 @@ test.describe('withdrawal accounts', () => {
     await expect(row).toContainText('中国工商银行')
     await expect(row).toContainText(CARD)
 
-    // The change form: the bank chosen by hand on the chooser comes back into it.
+    // The change form: the stored bank goes with the old number; the bank chosen by hand on the chooser comes back into it.
     await row.getByRole('button', { name: '修改' }).click()
     const change = popup(page, 'updateBank')
     await expect(change.getByTestId('bank-field')).toHaveText('中国工商银行')
+    await change.getByPlaceholder('请输入银行卡卡号').fill(NO_KNOWN_PREFIX)
+    await expect(change.getByTestId('bank-field')).toHaveText('请选择所属银行')
     await change.getByTestId('bank-field').click()
     await expect(page.getByTestId('bank-search')).toBeVisible()
     await page.getByTestId('bank-search').fill('zs')
@@ -78,10 +81,43 @@ test.describe('withdrawal accounts', () => {
     await change.getByRole('button', { name: '确认提交' }).click()
     await expect(change).toBeHidden()
     await expect(row).toContainText('招商银行')
+    await expect(row).toContainText(NO_KNOWN_PREFIX)
 
     await row.getByRole('button', { name: '删除' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveCount(0)
+  })
+
+  test('a looked-up bank goes when the number changes: a number without a known bank needs one chosen', async ({ page, request }) => {
+    const user = await verifiedAccount(request)
+    await user.login(page)
+    await openAccounts(page, 2)
+    await currentPane(page).getByTestId('account-add').click()
+    const add = popup(page, 'addBank')
+    const number = add.getByPlaceholder('请输入银行卡卡号')
+    await number.pressSequentially(CARD)
+    await expect(add.getByTestId('bank-field')).toHaveText('中国工商银行')
+    await number.fill('')
+    await expect(add.getByTestId('bank-field')).toHaveText('请选择所属银行')
+    const lookedUp = page.waitForResponse((r) => r.url().includes('/api/Withdraw/getBankName') && r.url().includes(NO_KNOWN_PREFIX))
+    await number.pressSequentially(NO_KNOWN_PREFIX)
+    await lookedUp
+    await expect(add.getByTestId('bank-field')).toHaveText('请选择所属银行')
+    await add.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByTestId('message-pop').filter({ visible: true })).toHaveText('银行卡开户行不能为空')
+
+    // An ICBC number under another bank, straight to the service: refused.
+    const token = await user.token()
+    const refused = await (await request.post('/api/user/setWithdrawBank', { form: { token, wxapp_id: '10001', account: CARD, bank_name: '江苏银行' } })).json()
+    expect(refused).toMatchObject({ code: 0, msg: '该卡号属于中国工商银行，请重新选择所属银行' })
+
+    await add.getByTestId('bank-field').click()
+    await page.getByTestId('bank-search').fill('jsyh')
+    await page.getByTestId('bank-option').filter({ hasText: '江苏银行' }).click()
+    await expect(add.getByTestId('bank-field')).toHaveText('江苏银行')
+    await add.getByRole('button', { name: '确认提交' }).click()
+    await expect(add).toBeHidden()
+    await expect(currentPane(page).getByTestId('account-row')).toContainText('江苏银行')
   })
 
   test('the WeChat tab shows the binding code, which decodes to the binding address, and lists bound accounts', async ({ page, request, baseURL }) => {
