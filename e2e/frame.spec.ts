@@ -162,7 +162,7 @@ test.describe('start-up', () => {
     expect(errors).toEqual([])
   })
 
-  test('shows the network dialog about a second after returning to the foreground offline, and restarts', async ({ page, context }) => {
+  test('shows the network dialog about a second after returning to the foreground offline, and stays on the screen', async ({ page, context }) => {
     // The launch (after the first paint) brings the dialog's code along with its loading indicator.
     const dialogCode = page.waitForResponse((r) => /\/assets\/ui-kit-[^/]*\.js$/.test(r.url()))
     await page.goto(`${STACK}?n=1`)
@@ -176,7 +176,8 @@ test.describe('start-up', () => {
     await expect(dialog).toContainText('检测到网络权限可能设置为关闭')
     await context.setOffline(false)
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('query')).toHaveText('{"n":"1"}')
   })
 })
 

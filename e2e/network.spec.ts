@@ -167,7 +167,8 @@ test.describe('code that cannot be fetched', () => {
     await expect(dialog).toContainText('检测到网络权限可能设置为关闭')
     await context.setOffline(false)
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(page).toHaveURL(/\/(pages\/index\/index)?$/)
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('query')).toHaveText('{"n":"1"}')
   })
 
   test('after the start the pieces of the road are at hand: with every request refused, the card screen still opens', async ({ page, context }) => {

@@ -1,27 +1,45 @@
-/** The foreground network check: run one second after every return of the app to the foreground. */
+/**
+ * The foreground network check: run one second after every return of the app to the foreground
+ * (and after the start). It only tells the user: the screen and what was typed on it stay as
+ * they are whichever button is tapped. "确定" looks again and asks again while there is still
+ * no network; "取消" just closes the dialog.
+ */
 import { modal } from '@/platform/ui'
 
 export interface NetworkProbe {
   /** 'none' when the phone has no network. */
   connectionType(): Promise<string>
-  restart(): void
+}
+
+const offline = async (probe: NetworkProbe) => {
+  try {
+    return (await probe.connectionType()) === 'none'
+  } catch {
+    return false
+  }
+}
+
+// One dialog at a time: a return to the foreground while it is up asks nothing more.
+let asking = false
+
+async function tell(probe: NetworkProbe) {
+  if (asking || !(await offline(probe))) return
+  asking = true
+  try {
+    for (;;) {
+      const answer = await modal({
+        title: '网络链接失败',
+        content: '检测到网络权限可能设置为关闭，您可以在“设置”中检查无线数据及蜂窝移动网络',
+      })
+      if (answer !== 'confirm' || !(await offline(probe))) return
+    }
+  } finally {
+    asking = false
+  }
 }
 
 /** One second after each return to the foreground: tell the user when there is no network. */
 export function scheduleNetworkCheck(probe: NetworkProbe, delay = 1000): () => void {
-  const timer = setTimeout(async () => {
-    let type = ''
-    try {
-      type = await probe.connectionType()
-    } catch {
-      return
-    }
-    if (type !== 'none') return
-    await modal({
-      title: '网络链接失败',
-      content: '检测到网络权限可能设置为关闭，您可以在“设置”中检查无线数据及蜂窝移动网络',
-    })
-    probe.restart()
-  }, delay)
+  const timer = setTimeout(() => void tell(probe), delay)
   return () => clearTimeout(timer)
 }

@@ -15,11 +15,6 @@ export function appVisibility(cb: (visible: boolean) => void): () => void {
   return () => document.removeEventListener('visibilitychange', onChange)
 }
 
-/** Restarts the app runtime on its first screen. */
-export function restartApp(): void {
-  location.replace(import.meta.env.BASE_URL)
-}
-
 /** Android's back button: close the top screen, or leave the app on a base screen. */
 export function onHardwareBack(handler: (exit: () => void) => void): void {
   if (!isNative()) return
