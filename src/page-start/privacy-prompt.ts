@@ -8,6 +8,7 @@
  */
 import { userXy, yinsiXy } from '@/config'
 import { osFamily } from '@/platform/os'
+import { holdFocus } from '@/platform/focus-hold'
 
 const KEY = 'privacyAgreed'
 
@@ -42,10 +43,14 @@ export function drawPrivacyPrompt(): void {
       } catch {
         // storage refused: the prompt shows again next start, the app still opens now
       }
+      release()
       prompt.remove()
     } else {
       prompt.querySelector<HTMLElement>('[role="alert"]')?.removeAttribute('hidden')
     }
   })
   document.body.appendChild(prompt)
+  // A modal in earnest: the page behind (and the app, when it mounts there) stays out of reach
+  // until an answer is given. Escape answers nothing: there is no way around the question.
+  const release = holdFocus(prompt)
 }

@@ -1,13 +1,35 @@
 /**
- * What is open above the screen: popups, sheets and dialogs. The browser's back and Android's
- * back button close the top one of them first; only the next back closes the screen.
+ * What is open above the screen: popups, sheets and dialogs. The browser's back, Android's back
+ * button and Escape close the top one of them first; only the next back closes the screen. A
+ * layer that names its element holds focus inside it while it is open (`focus-hold.ts`).
  */
+import { currentFocus, holdFocus, isShown } from './focus-hold'
+
 const open: Array<() => void> = []
 
-/** Registers an open layer with the way to close it; returns the function that forgets it. */
-export function openLayer(close: () => void): () => void {
+/** How many frames a layer waits for its element to be drawn before it gives up holding focus. */
+const FRAMES_TO_DRAW = 30
+
+/**
+ * Registers an open layer with the way to close it; returns the function that forgets it.
+ * `element` finds what the layer draws; while it is not drawn yet (a popup shown on the next
+ * frame), it is looked for again each frame.
+ */
+export function openLayer(close: () => void, element?: () => Element | null | undefined): () => void {
   open.push(close)
+  const opener = currentFocus()
+  let release: (() => void) | null = null
+  let frame = 0
+  let waited = 0
+  const hold = () => {
+    const el = element?.()
+    if (el instanceof HTMLElement && el.isConnected && isShown(el)) release = holdFocus(el, { opener, onEscape: closeTopLayer })
+    else if (element && waited++ < FRAMES_TO_DRAW) frame = requestAnimationFrame(hold)
+  }
+  hold()
   return () => {
+    cancelAnimationFrame(frame)
+    release?.()
     const at = open.lastIndexOf(close)
     if (at >= 0) open.splice(at, 1)
   }

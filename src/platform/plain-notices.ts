@@ -39,13 +39,17 @@ export function plainModal(options: ModalOptions): Promise<ModalAnswer> {
       mask.remove()
       resolve(answer)
     }
-    const release = openLayer(() => close('dismiss'))
     const button = (text: string, answer: 'confirm' | 'cancel', color: string) => {
       const b = el('button', `flex:1;height:48px;border:0;background:none;font-size:16px;color:${color}`, row, text)
       b.onclick = () => close(answer)
       return b
     }
     if (options.showCancel ?? true) button(options.cancelText ?? '取消', 'cancel', '#1f2329')
-    button(options.confirmText ?? '确定', 'confirm', '#2f6bff').focus()
+    // The brand blue dark enough for text on white.
+    button(options.confirmText ?? '确定', 'confirm', '#1f5ae6').dataset.autofocus = ''
+    const release = openLayer(
+      () => close('dismiss'),
+      () => dialog,
+    )
   })
 }

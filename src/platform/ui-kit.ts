@@ -47,14 +47,28 @@ export function loading(state: { text: string; mask: boolean } | null): void {
   indicator.lastElementChild!.textContent = state.text
 }
 
+/** Vant points the dialog's `aria-labelledby` at its title text rather than an id: name it plainly. */
+function named(dialog: Element | null, name: string): Element | null {
+  dialog?.removeAttribute('aria-labelledby')
+  dialog?.setAttribute('aria-label', name)
+  return dialog
+}
+
 export function modal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((answer) => {
+    const settle = (how: ModalAnswer) => {
+      release()
+      answer(how)
+    }
     // A back closes the dialog without a button; Vant's own close answers nobody, so the
     // caller is answered here.
-    const release = openLayer(() => {
-      closeDialog()
-      answer('dismiss')
-    })
+    const release = openLayer(
+      () => {
+        closeDialog()
+        settle('dismiss')
+      },
+      () => named(document.querySelector('.van-dialog'), options.title || options.content),
+    )
     showDialog({
       title: options.title,
       message: options.content,
@@ -63,17 +77,18 @@ export function modal(options: ModalOptions): Promise<ModalAnswer> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: 'var(--brand)',
       allowHtml: false,
-    })
-      .then(
-        () => answer('confirm'),
-        () => answer('cancel'),
-      )
-      .finally(release)
+    }).then(
+      () => settle('confirm'),
+      () => settle('cancel'),
+    )
   })
 }
 
 export function previewImages(urls: string[], start: number): void {
   let release = () => {}
   const viewer = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => release() })
-  release = openLayer(() => viewer?.close())
+  release = openLayer(
+    () => viewer?.close(),
+    () => document.querySelector('.van-image-preview'),
+  )
 }
