@@ -39,6 +39,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/my/getAppid?wxapp_id=10001`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SERVICE_TEST_MODE: '1', DATA_DIR: dataDir, DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
+    env: {
+      PORT: String(port),
+      SERVICE_TEST_MODE: '1',
+      DATA_DIR: dataDir,
+      DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+      // The pages run in Shanghai time (timezoneId above); the service counts its days there too.
+      SERVICE_TIME_ZONE: 'Asia/Shanghai',
+      ...(process.env.E2E_NOW ? { E2E_NOW: process.env.E2E_NOW } : {}),
+    },
   },
 })

@@ -9,10 +9,29 @@ export const DEMO = { phone: '13800138000', password: 'demo1234' }
 
 type Fixtures = { firstStart: boolean; app: Page }
 
+/** Pages whose clock this run has installed (E2E_NOW, or a test that picked its instant). */
+const clocked = new WeakSet<Page>()
+
+/**
+ * Sets the page's clock to an instant (ms or a date text), from which it moves on in real time.
+ * Call it before the page opens the screen that reads the date.
+ */
+export async function setPageTime(page: Page, at: number | string): Promise<void> {
+  const time = typeof at === 'number' ? at : Date.parse(at)
+  if (clocked.has(page)) await page.clock.setSystemTime(time)
+  else await page.clock.install({ time })
+  clocked.add(page)
+}
+
+/** The instant of a time text the service wrote ("YYYY-MM-DD HH:mm:ss", in its zone, Shanghai in these tests). */
+export const serviceInstant = (text: string): number => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+
 export const test = base.extend<Fixtures>({
   firstStart: [false, { option: true }],
-  page: async ({ page, firstStart }, use) => {
+  page: async ({ page, firstStart, request }, use) => {
     if (!firstStart) await page.addInitScript(() => localStorage.setItem('privacyAgreed', 'true'))
+    // A run at a chosen instant: the page starts where the service's clock is now.
+    if (process.env.E2E_NOW) await setPageTime(page, (await (await request.get('/__test/clock')).json()).now)
     await use(page)
   },
   app: async ({ page }, use) => use(page),

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, loginToken } from './fixtures'
+import { test, expect, loginToken, serviceInstant, setPageTime } from './fixtures'
 import { seriousViolations } from './axe'
 import { advance, pullDown, sellWalmart, seller } from './selling'
 import { pickToday } from './date-filter'
@@ -36,6 +36,11 @@ async function soldAndWithdrew(page: Page, request: Parameters<typeof seller>[1]
 test.describe('looking back at the money', () => {
   test('the records show the withdrawal under all and awaiting review, later under paid; the filter goes to the current tab', async ({ page, request }) => {
     const phone = await soldAndWithdrew(page, request)
+    // The filter's "today" below is the day of the withdrawal, whatever the hour the test runs at.
+    const token = await loginToken(request, phone, 'pass1234')
+    const [made] = (await (await request.post('/api/withdraw/getWithdrawList', { form: { token, type: '1', page: '1' } })).json()).data.data
+    const day = String(made.create_time).slice(0, 10)
+    await setPageTime(page, serviceInstant(`${day} 12:00:00`))
     let asked = page.waitForRequest(recordsRequest)
     await page.goto(RECORDS)
     expect(sent(await asked)).toMatchObject({ type: '1', page: '1', seachtime: '', endtime: '' })
@@ -68,8 +73,7 @@ test.describe('looking back at the money', () => {
     asked = page.waitForRequest(recordsRequest)
     await filter.getByRole('button', { name: '查询' }).click()
     const range = sent(await asked)
-    expect(range.seachtime).toMatch(/^\d{4}-\d\d-\d\d 00:00:00$/)
-    expect(range).toMatchObject({ type: '4', page: '1', endtime: `${range.seachtime.slice(0, 10)} 23:59:59` })
+    expect(range).toMatchObject({ type: '4', page: '1', seachtime: `${day} 00:00:00`, endtime: `${day} 23:59:59` })
     await expect(filter).toBeHidden()
     await expect(rows(page, 3)).toHaveCount(1)
 

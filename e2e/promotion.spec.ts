@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, loginToken, test } from './fixtures'
+import { expect, loginToken, serviceInstant, setPageTime, test } from './fixtures'
 import { seriousViolations } from './axe'
 import { decodeQr } from './qr'
 import { advance, sellWalmart, seller } from './selling'
@@ -21,11 +21,23 @@ const tile = (page: import('@playwright/test').Page, key: string) => page.getByT
 
 test.describe('looking back at sales and sharing', () => {
   test("today's statistics count the settled order and the withdrawal; another category counts no card", async ({ page, request }) => {
-    const phone = await seller(page, request)
-    await sellWalmart(page, request, phone)
-    await advance(request, phone)
-    await advance(request, phone)
-    await withdrawToCard(request, await loginToken(request, phone, 'pass1234'), '20.00')
+    // The order and the withdrawal must fall on one day of the service: at a midnight between
+    // them, a fresh seller starts again (it cannot happen twice in a row).
+    let day = ''
+    for (let tries = 0; !day && tries < 2; tries++) {
+      const phone = await seller(page, request)
+      const order = await sellWalmart(page, request, phone)
+      await advance(request, phone)
+      await advance(request, phone)
+      const token = await loginToken(request, phone, 'pass1234')
+      await withdrawToCard(request, token, '20.00')
+      const [withdrawal] = (await (await request.post('/api/withdraw/getWithdrawList', { form: { token, type: '1', page: '1' } })).json()).data.data
+      const days = [String(order.create_time), String(withdrawal.create_time)].map((t) => t.slice(0, 10))
+      if (days[0] === days[1]) day = days[0]
+    }
+    expect(day).not.toBe('')
+    // "Today" on the phone is that day, whatever the hour the test runs at.
+    await setPageTime(page, serviceInstant(`${day} 12:00:00`))
 
     await page.goto(STATISTICS)
     await expect(tile(page, 'order_success_count')).toHaveText('1')
@@ -41,7 +53,7 @@ test.describe('looking back at sales and sharing', () => {
     await expect(select.getByRole('option')).toHaveCount(1)
     await select.getByRole('option', { name: '加油卡' }).click()
     const sent = new URL((await asked).url()).searchParams
-    expect(sent.get('satrttime')).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    expect(sent.get('satrttime')).toBe(`${day} 00:00:00`)
     await expect(tile(page, 'order_success_count')).toHaveText('0')
     await expect(tile(page, 'withdrawal_count')).toHaveText('1')
     await expect(select.locator('.select-input__text')).toHaveText('加油卡')

@@ -1,4 +1,4 @@
-import { test, expect, loginAs, newAccount } from './fixtures'
+import { test, expect, loginAs, newAccount, setPageTime } from './fixtures'
 import type { Page } from '@playwright/test'
 import { digits, ordersOf, seller } from './selling'
 
@@ -108,6 +108,8 @@ test.describe('selling one card', () => {
 
   test('form 7 asks for a date even without a term and sends it as the validity', async ({ page, request }) => {
     const phone = await seller(page, request)
+    // The picker starts on the phone's own day: 15 March in China, though it is still the 14th in UTC.
+    await setPageTime(page, '2027-03-14T17:30:00Z')
     await openRecycling(page, 5, 18)
     await chooseFace(page, '100')
     const card = digits(16)
@@ -117,11 +119,7 @@ test.describe('selling one card', () => {
     await expect(bar(page)).toHaveText('请选择有效期')
     await page.getByTestId('date').click()
     await page.getByRole('button', { name: '确认' }).click()
-    // the phone's own calendar day
-    const today = await page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
+    const today = '2027-03-15'
     await expect(page.getByTestId('date')).toHaveText(today)
     await page.getByRole('button', { name: '提交订单' }).click()
     await tickAll(page)

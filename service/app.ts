@@ -18,6 +18,7 @@ import type { OpContext, Operation } from './core/operation'
 import { registerTestRoutes, type Faults } from './core/test-routes'
 import { clientPage } from './client-page'
 import { Simulator, type SimSettings } from './core/simulator'
+import { serviceNow } from './core/clock'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' for tests. Default: `<dataDir>/service.db`. */
@@ -77,7 +78,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   const fallbackHost = '127.0.0.1'
   const base = (req: FastifyRequest) => baseUrl(req, opts.publicUrl, fallbackHost)
-  const now = opts.now ?? Date.now
+  const now = opts.now ?? serviceNow
   const sim = new Simulator(db, now, app.log, { ...opts.simulator, auto: opts.simulator?.auto ?? !opts.testMode })
   for (const area of areas) sim.register(...(area.steps ?? []))
   app.addHook('onReady', async () => sim.start())

@@ -24,6 +24,8 @@ export interface AppConfig {
 // Also read one by one by the page's own start script, which carries only what it uses.
 export const apiUrl = (import.meta.env.VITE_API_URL ?? '').replace(/\/+$/, '')
 export const subCode = 'qwh'
+/** The zone the service counts its days in (its SERVICE_TIME_ZONE); a phone may be in another. */
+export const serviceTimeZone = /* @__PURE__ */ (() => import.meta.env.VITE_SERVICE_TIME_ZONE || 'Asia/Shanghai')()
 export const userXy = `${apiUrl}/agreement/user.html`
 export const yinsiXy = `${apiUrl}/agreement/privacy.html`
 

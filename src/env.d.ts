@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 interface ImportMetaEnv {
   readonly VITE_API_URL?: string
+  readonly VITE_SERVICE_TIME_ZONE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
 import type { Area, SeedContext } from './area'
+import { serviceNow } from './clock'
 
 export type DB = Database.Database
 
@@ -49,7 +50,7 @@ export function migrate(db: DB, areas: readonly Area[]): void {
 export function seedAreas(db: DB, areas: readonly Area[], ctx: Omit<SeedContext, 'now'>): void {
   const seeded = db.prepare<[string], { seeded: number }>(`SELECT seeded FROM ${LEDGER} WHERE area = ?`)
   const mark = db.prepare(`INSERT INTO ${LEDGER} (area, version, seeded) VALUES (?, 0, 1) ON CONFLICT (area) DO UPDATE SET seeded = 1`)
-  const full = { ...ctx, now: new Date() }
+  const full = { ...ctx, now: new Date(serviceNow()) }
   db.transaction(() => {
     for (const area of areas) {
       if (seeded.get(area.name)?.seeded) continue

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Area } from './area'
 import { reseed } from './db'
 import type { Deps } from './deps'
+import { businessTimeZone } from './business-time'
 
 export interface Fault {
   status: 401 | 917
@@ -23,6 +24,9 @@ export function registerTestRoutes(app: FastifyInstance, deps: Deps, areas: read
     faults.clear()
     return { code: 1 }
   })
+
+  // The service's own now and zone, so that a browser page can start its clock at the same instant.
+  app.get('/__test/clock', () => ({ code: 1, now: deps.now(), zone: businessTimeZone() }))
 
   app.post<{ Body: { path?: string; status?: number; msg?: string; count?: number } }>('/__test/fault', (req, reply) => {
     const { path, status, msg = '', count = 0 } = req.body ?? {}

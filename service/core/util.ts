@@ -1,10 +1,7 @@
 import { percentOfCents } from '../../src/utils/cents'
 
-/** "YYYY-MM-DD HH:mm:ss" in the service's local time, the form every time text of the protocol takes. */
-export function timeText(d: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+// Time texts are written in the business zone; most areas import them from here.
+export { timeText } from './business-time'
 
 /** Cents as a text with two decimals: 12345 → "123.45". */
 export function money(cents: number): string {

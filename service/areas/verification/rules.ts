@@ -2,6 +2,7 @@
  * The checks of a real-name submission that the phone leaves to us: the legal name and the
  * resident identity number (18 characters: region, birth date, sequence, mod-11 check character).
  */
+import { wallClock } from '../../core/business-time'
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
@@ -37,7 +38,7 @@ export function idNumberProblem(idNumber: string, today: Date): string | null {
   const month = Number(idNumber.slice(10, 12))
   const day = Number(idNumber.slice(12, 14))
   const birth = new Date(Date.UTC(year, month - 1, day))
-  const now = chinaDate(today)
+  const now = businessDate(today)
   const realDate = birth.getUTCFullYear() === year && birth.getUTCMonth() === month - 1 && birth.getUTCDate() === day
   if (!realDate || year < 1900 || birth > now) return '身份证号中的出生日期不正确'
   if (checkChar(idNumber.slice(0, 17)) !== idNumber[17]) return '身份证号校验位不正确，请核对后重新输入'
@@ -50,10 +51,10 @@ export function normaliseIdNumber(text: string): string {
   return text.trim().toUpperCase()
 }
 
-/** Today's date in UTC+8, at midnight UTC, so that it compares with birth dates. */
-function chinaDate(at: Date): Date {
-  const local = new Date(at.getTime() + 8 * 3600 * 1000)
-  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()))
+/** Today's business date, at midnight UTC, so that it compares with birth dates. */
+function businessDate(at: Date): Date {
+  const { year, month, day } = wallClock(at)
+  return new Date(Date.UTC(year, month - 1, day))
 }
 
 function ageOn(birth: Date, day: Date): number {

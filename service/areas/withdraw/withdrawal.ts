@@ -1,5 +1,6 @@
 import type { DB } from '../../core/db'
 import { money, timeText } from '../../core/util'
+import { monthStart } from '../../core/business-time'
 import type { UserRow } from '../account/records'
 import { ownAccount } from './accounts'
 import { kindOpen, withdrawConfig } from './config'
@@ -20,11 +21,6 @@ export interface WithdrawRequest {
 export type WithdrawOutcome = { ok: true; id: number; cents: number; fee: number } | { ok: false; msg: string; data?: 'err' }
 
 class Refused extends Error {}
-
-function monthStart(now: number): number {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime()
-}
 
 /**
  * Takes a withdrawal from the balance. Every rule is checked here, whatever the phone did;

@@ -2,15 +2,16 @@ import { text } from '@/api/guard'
 import type { CategoryRecord } from '@/api/records'
 import type { SalesStatisticsRecord } from '@/api/promotion-records'
 import type { SelectOption } from '@/components/select-input/index.vue'
-import { localDate } from '@/common/local-date'
+import { businessDate } from '@/common/local-date'
 
 
 /**
- * Today as a range, from its first to its last second. "Today" is the user's calendar day: taken
- * in UTC it would be yesterday every morning before 08:00 in China.
+ * Today as a range, from its first to its last second. "Today" is the day the service counts its
+ * figures in (its own zone): taken in UTC it would be yesterday every morning before 08:00 in
+ * China, and a phone set to another zone would ask for a day the service never counted.
  */
 export function todayRange(now: Date = new Date()): [string, string] {
-  const day = localDate(now)
+  const day = businessDate(now)
   return [`${day} 00:00:00`, `${day} 23:59:59`]
 }
 

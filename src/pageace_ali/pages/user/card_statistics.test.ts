@@ -61,6 +61,18 @@ describe('the card statistics screen', () => {
     expect(s.wrapper.find('[data-testid="range-start"]').text()).toBe('2026-03-02 00:00:00')
   })
 
+  it("asks for the service's day, not the phone's, when the phone is set to another zone", async () => {
+    process.env.TZ = 'America/Los_Angeles'
+    try {
+      // 15:00 on 1 March in Los Angeles is already 07:00 on 2 March in Shanghai.
+      const s = await mountScreen(CardStatistics)
+      await settled(s, 1)
+      expect(asked[0]).toMatchObject({ satrttime: '2026-03-02 00:00:00', endtime: '2026-03-02 23:59:59' })
+    } finally {
+      process.env.TZ = 'Asia/Shanghai'
+    }
+  })
+
   it('starts again from today at every show, keeping the chosen category', async () => {
     const s = await mountScreen(CardStatistics)
     await settled(s, 1)
