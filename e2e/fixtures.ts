@@ -7,7 +7,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export const DEMO = { phone: '13800138000', password: 'demo1234' }
 
-type Fixtures = { firstStart: boolean; app: Page }
+type Fixtures = { firstStart: boolean; runClock: boolean; app: Page }
 
 /** Pages whose clock this run has installed (E2E_NOW, or a test that picked its instant). */
 const clocked = new WeakSet<Page>()
@@ -28,10 +28,12 @@ export const serviceInstant = (text: string): number => Date.parse(`${text.repla
 
 export const test = base.extend<Fixtures>({
   firstStart: [false, { option: true }],
-  page: async ({ page, firstStart, request }, use) => {
+  // Whether the page takes the run's instant (E2E_NOW); a test that reads no date may keep the real clock.
+  runClock: [true, { option: true }],
+  page: async ({ page, firstStart, runClock, request }, use) => {
     if (!firstStart) await page.addInitScript(() => localStorage.setItem('privacyAgreed', 'true'))
     // A run at a chosen instant: the page starts where the service's clock is now.
-    if (process.env.E2E_NOW) await setPageTime(page, (await (await request.get('/__test/clock')).json()).now)
+    if (process.env.E2E_NOW && runClock) await setPageTime(page, (await (await request.get('/__test/clock')).json()).now)
     await use(page)
   },
   app: async ({ page }, use) => use(page),

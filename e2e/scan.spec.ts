@@ -9,7 +9,10 @@ import bwipjs from 'bwip-js/node'
 import { confirmOrder, digits, openWalmart, ordersOf, seller } from './selling'
 
 // Chromium's fake camera lets the permission be refused for real (a test without the grant).
+// The drawn camera's frames follow the page's timers, which a faked clock coarsens so that a
+// scanner may still see the last picture; scanning reads no date, so it keeps the real clock.
 test.use({
+  runClock: false,
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream'],

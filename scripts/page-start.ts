@@ -35,6 +35,7 @@ export function pageStart(): Plugin {
           define: {
             'import.meta.env.BASE_URL': JSON.stringify(config.base),
             'import.meta.env.VITE_API_URL': JSON.stringify(apiUrl),
+            'import.meta.env.VITE_SERVICE_TIME_ZONE': JSON.stringify(String(config.env.VITE_SERVICE_TIME_ZONE ?? '')),
           },
         })
         const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script')
