@@ -44,6 +44,13 @@ describe('the tab pager', () => {
     expect(track.scrollLeft).toBe(3 * WIDTH)
   })
 
+  it('finishes a glide that stopped a few pixels short of its pane', async () => {
+    await wrapper.setProps({ modelValue: 3 })
+    await scrollAt(3 * WIDTH - 2, 200)
+    expect(track.scrollLeft).toBe(3 * WIDTH)
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  })
+
   it('follows a swipe by one pane', async () => {
     await wrapper.trigger('touchstart')
     await scrollAt(2 * WIDTH, 200)
