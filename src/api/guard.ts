@@ -21,20 +21,56 @@ export const isRecord: Is<ServiceRecord> = (v): v is ServiceRecord => typeof v =
 export const isList: Is<unknown[]> = Array.isArray as Is<unknown[]>
 export const isAnything: Is<unknown> = (v): v is unknown => true
 
-/** The value may also be absent (undefined) or null, as the service sends "nothing". */
-export function maybe<T>(is: Is<T>): Is<T | null | undefined> {
-  return (v): v is T | null | undefined => v === undefined || v === null || is(v)
+/** A record's key: text that is not blank, or a finite number (ids and numbers come either way). */
+export const isKey: Is<string | number> = (v): v is string | number => (isText(v) && v.trim() !== '') || isNumber(v)
+
+const OPTIONAL = Symbol('optional')
+type Optional<T> = Is<T | null | undefined> & { [OPTIONAL]: true }
+const isOptional = (is: Is<unknown>): boolean => OPTIONAL in is
+
+/**
+ * The value may also be absent (undefined) or null, as the service sends "nothing". Inside a
+ * `shape`, a field checked with `maybe` is optional: a value of another kind reads as absent.
+ */
+export function maybe<T>(is: Is<T>): Optional<T> {
+  const check = (v: unknown): v is T | null | undefined => v === undefined || v === null || is(v)
+  return Object.assign(check, { [OPTIONAL]: true as const })
+}
+
+/** The same value in the other form a service may send it in: a number as its text, numeric text as its number. */
+function otherForm(v: unknown): unknown {
+  if (isNumber(v)) return String(v)
+  if (isText(v) && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  return undefined
 }
 
 type Known<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
 
 /**
- * A record check: the value is a record and each named field passes its check. Fields not
- * named are not looked at; a record with a field of the wrong type is not usable.
+ * A record check: the value is a record whose required fields pass their checks. A service
+ * that speaks the protocol may send a number as text or text as a number, an empty text or a
+ * list where a record or nothing belongs, and fields we never heard of; so a field whose check
+ * fails in the form sent but passes in the other form (`"1"` for 1, 12 for `"12"`) is taken in
+ * that form, and an optional field (`maybe`) of any other kind is taken out of the record, so
+ * that it reads as absent and its type tells the truth. Only a required field that fails
+ * makes the record unusable. Fields not named are kept as they came and not looked at.
+ *
+ * The record is mended in place: replies are fresh parsed JSON that nothing else holds.
  */
 export function shape<T extends object>(fields: { [K in keyof Known<T>]?: Is<Known<T>[K]> }): Is<T> {
   const checks = Object.entries(fields) as Array<[string, Is<unknown>]>
-  return (v): v is T => isRecord(v) && checks.every(([name, is]) => is(v[name]))
+  return (v): v is T => {
+    if (!isRecord(v)) return false
+    for (const [name, is] of checks) {
+      const value = v[name]
+      if (is(value)) continue
+      const other = otherForm(value)
+      if (other !== undefined && is(other)) v[name] = other
+      else if (isOptional(is)) delete v[name]
+      else return false
+    }
+    return true
+  }
 }
 
 /** A list whose every element passes the check. */

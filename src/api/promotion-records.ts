@@ -6,7 +6,7 @@ import { isScalar, isText, maybe, shape, type Is } from './guard'
 
 type Scalar = string | number
 
-/** The sales statistics of a time range (`data` of `StatisticsRecord`). */
+/** The sales statistics of a time range (`data` of `StatisticsRecord`); a figure missing shows as none. */
 export interface SalesStatisticsRecord {
   order_success_count?: Scalar | null
   order_success_money?: Scalar | null
@@ -23,7 +23,7 @@ export const isSalesStatistics: Is<SalesStatisticsRecord> = shape<SalesStatistic
   withdrawal_money: maybe(isScalar),
 })
 
-/** One poster of `sharePoster`: the address of its picture. */
+/** One poster of `sharePoster`, keyed by `image`, the address of its picture (a poster without one has nothing to show). */
 export interface PosterRecord {
   image: string
   [key: string]: unknown

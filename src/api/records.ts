@@ -4,23 +4,30 @@
  * the typed record or null ("not usable": a missing or wrong-typed field, JSON null, a list
  * where a record belongs); it never casts a reply.
  *
+ * A check requires only what the protocol promises for that reply and what the screen cannot
+ * draw or act on the record without (its key, named in each record's comment); every other
+ * field is optional, and one of the wrong kind reads as absent (see `shape`). So a service
+ * that speaks the protocol, not only ours, is drawn: the minimal replies in src/test/ are
+ * written from the protocol alone, and the contract test holds both them and our service's
+ * replies to these checks.
+ *
  * Fields the screens do not read stay untyped (`[key: string]: unknown`). Ids, flags and
  * amounts are `string | number`: the service sends either, so compare them as numbers.
  */
-import { isList, isRecord, isScalar, isText, maybe, shape, type Is, type ServiceRecord } from './guard'
+import { isKey, isList, isRecord, isScalar, isText, maybe, shape, type Is, type ServiceRecord } from './guard'
 
 export type { ServiceRecord } from './guard'
 
 type Scalar = string | number
 
-/** A picture the service names: `{ file_path }`. */
+/** A picture the service names: `{ file_path }` (which may be missing: no picture). */
 export interface PictureRef {
   file_path?: string | null
   [key: string]: unknown
 }
 const isPictureRef = shape<PictureRef>({ file_path: maybe(isText) })
 
-/** A face value of a card type (`goods_sku`, element of a card type's `products`). */
+/** A face value of a card type (`goods_sku`, element of a card type's `products`); keyed by `product_no`. */
 export interface SkuRecord {
   product_no?: Scalar | null
   goods_id?: Scalar | null
@@ -48,7 +55,7 @@ export const isSku: Is<SkuRecord> = shape<SkuRecord>({
   form_num: maybe(isScalar),
 })
 
-/** A card type (element of the goods list, of a category's `card`, of the hot products). */
+/** A card type (element of the goods list, of a category's `card`, of the hot products); keyed by `id`. */
 export interface GoodsRecord {
   id?: Scalar | null
   cate_id?: Scalar | null
@@ -71,7 +78,7 @@ export const isGoods: Is<GoodsRecord> = shape<GoodsRecord>({
   products: maybe(isList),
 })
 
-/** A card category (element of the category list); `card` holds its card types. */
+/** A card category (element of the category list), keyed by `cate_id`; `card` holds its card types. */
 export interface CategoryRecord {
   cate_id?: Scalar | null
   id?: Scalar | null
@@ -99,7 +106,10 @@ export interface ChannelRecord {
 }
 export const isChannel: Is<ChannelRecord> = shape<ChannelRecord>({ cate_id: maybe(isScalar), product_no: maybe(isScalar), card: maybe(isRecord) })
 
-/** A file stored by the upload endpoints (a picture of an order, an identity photo). */
+/**
+ * A file stored by the upload endpoints (a picture of an order, an identity photo), keyed by
+ * `file_id`: both fields are required, the id to send with a form and the address to show.
+ */
 export interface FileRecord {
   file_id: Scalar
   file_path: string
@@ -109,20 +119,34 @@ export const isFile: Is<FileRecord> = shape<FileRecord>({ file_id: isScalar, fil
 /** A picture uploaded for an order. */
 export type PictureRecord = FileRecord
 
-/** The user (`data` of `userInfo`, cached under `userInfo`). */
+/** The user (`data` of `userInfo`, cached under `userInfo`), keyed by `user_id`; every field may be missing. */
 export interface UserRecord {
   user_id?: Scalar | null
   phone?: string | null
   nickName?: string | null
   avatarUrl?: string | null
   balance?: Scalar | null
+  totalfacevalue?: Scalar | null
   is_real?: Scalar | null
   is_advanced?: Scalar | null
+  is_check?: Scalar | null
+  create_time?: string | null
   [key: string]: unknown
 }
-export const isUser: Is<UserRecord> = shape<UserRecord>({ user_id: maybe(isScalar), phone: maybe(isText) })
+export const isUser: Is<UserRecord> = shape<UserRecord>({
+  user_id: maybe(isScalar),
+  phone: maybe(isText),
+  nickName: maybe(isText),
+  avatarUrl: maybe(isText),
+  balance: maybe(isScalar),
+  totalfacevalue: maybe(isScalar),
+  is_real: maybe(isScalar),
+  is_advanced: maybe(isScalar),
+  is_check: maybe(isScalar),
+  create_time: maybe(isText),
+})
 
-/** Contact and customer-service data (`data` of `connection`). */
+/** Contact and customer-service data (`data` of `connection`): one record, every field optional (a row per field present). */
 export interface ContactRecord {
   title?: string | null
   mobile?: string | null
@@ -136,17 +160,28 @@ export interface ContactRecord {
   image?: PictureRef | null
   [key: string]: unknown
 }
-export const isContact: Is<ContactRecord> = shape<ContactRecord>({ image: maybe(isPictureRef) })
+export const isContact: Is<ContactRecord> = shape<ContactRecord>({
+  title: maybe(isText),
+  mobile: maybe(isText),
+  mail: maybe(isText),
+  wxServer: maybe(isText),
+  wxApp: maybe(isText),
+  wxAttract: maybe(isText),
+  qq: maybe(isText),
+  link: maybe(isText),
+  linkApp: maybe(isText),
+  image: maybe(isPictureRef),
+})
 
-/** A question with its answer (element of `issue`); the answer is HTML. */
+/** A question with its answer (element of `issue`), keyed by its title; the answer is HTML and may be missing. */
 export interface QuestionRecord {
   article_title: string
-  article_content: string
+  article_content?: string | null
   [key: string]: unknown
 }
-export const isQuestion: Is<QuestionRecord> = shape<QuestionRecord>({ article_title: isText, article_content: isText })
+export const isQuestion: Is<QuestionRecord> = shape<QuestionRecord>({ article_title: isText, article_content: maybe(isText) })
 
-/** A picture of the home carousel. */
+/** A picture of the home carousel; its fields are read where it is drawn. */
 export interface SideRecord {
   id?: Scalar | null
   images?: unknown
@@ -158,15 +193,14 @@ export interface SideRecord {
 }
 export const isSide: Is<SideRecord> = isRecord
 
-/** An order (element of the order list). Money is text with two decimals. */
+/**
+ * An order (element of the order list, and the order of the detail), keyed by `order_no`: the
+ * list names it so, opens the detail and asks for fast settlement by it. No other field is
+ * promised; each one missing draws as empty. Money is text with two decimals.
+ */
 export interface OrderRecord {
-  order_id: Scalar
-  order_no?: string | null
-  batch_no?: string | null
+  order_no: Scalar
   delivery_status?: Scalar | null
-  goods_id?: Scalar | null
-  cate_id?: Scalar | null
-  product_no?: Scalar | null
   goods_name?: string | null
   img?: PictureRef | null
   order_price?: string | null
@@ -180,18 +214,29 @@ export interface OrderRecord {
   card?: string | null
   card_pass?: string | null
   order_image?: PictureRef | null
+  content?: string | null
   [key: string]: unknown
 }
 export const isOrder: Is<OrderRecord> = shape<OrderRecord>({
-  order_id: isScalar,
-  order_no: maybe(isText),
+  order_no: isKey,
   delivery_status: maybe(isScalar),
   goods_name: maybe(isText),
   img: maybe(isPictureRef),
+  order_price: maybe(isText),
+  total_price: maybe(isText),
+  recycle_discount: maybe(isScalar),
+  recycle_price: maybe(isText),
+  result_date: maybe(isText),
+  result_message: maybe(isText),
+  create_time: maybe(isText),
+  form_num: maybe(isScalar),
+  card: maybe(isText),
+  card_pass: maybe(isText),
   order_image: maybe(isPictureRef),
+  content: maybe(isText),
 })
 
-/** A coupon of the user's card package. */
+/** A coupon of the user's card package, keyed by `id`. */
 export interface CouponRecord {
   id?: Scalar | null
   coupons_id?: Scalar | null
@@ -202,19 +247,20 @@ export const isCoupon: Is<CouponRecord> = shape<CouponRecord>({ id: maybe(isScal
 
 /**
  * One page of a paged list as the service sends it (`data` of the list operations):
- * `data` holds the page's records, `per_page` the page size when the service says it.
+ * `data` holds the page's records (missing or null: none), `per_page` the page size when the
+ * service says it. Its records are checked where they are read.
  */
 export interface PageRecord {
-  data: unknown[]
+  data?: unknown[] | null
   per_page?: Scalar | null
   current_page?: Scalar | null
   last_page?: Scalar | null
   total?: Scalar | null
   [key: string]: unknown
 }
-export const isPage: Is<PageRecord> = shape<PageRecord>({ data: isList, per_page: maybe(isScalar), current_page: maybe(isScalar), last_page: maybe(isScalar), total: maybe(isScalar) })
+export const isPage: Is<PageRecord> = shape<PageRecord>({ data: maybe(isList), per_page: maybe(isScalar), current_page: maybe(isScalar), last_page: maybe(isScalar), total: maybe(isScalar) })
 
-/** A notice text (`data` of `getIndexNotice`, of `getNotice`). */
+/** A notice text (`data` of `getIndexNotice`, of `getNotice`, of `getWithdrawNotice`); its text may be missing. */
 export interface NoticeRecord {
   notice?: Scalar | null
   content?: string | null
@@ -222,16 +268,19 @@ export interface NoticeRecord {
 }
 export const isNotice: Is<NoticeRecord> = shape<NoticeRecord>({ notice: maybe(isScalar), content: maybe(isText) })
 
-/** The state of an account's cancellation (`data` of `logouttype`). */
+/** The state of an account's cancellation (`data` of `logouttype`), read by `is_delete` (1 active, anything else pending). */
 export interface CancellationRecord {
   is_delete?: Scalar | null
   /** When a pending cancellation completes. */
   logout_time?: string | null
   [key: string]: unknown
 }
-export const isCancellation: Is<CancellationRecord> = shape<CancellationRecord>({ is_delete: maybe(isScalar) })
+export const isCancellation: Is<CancellationRecord> = shape<CancellationRecord>({ is_delete: maybe(isScalar), logout_time: maybe(isText) })
 
-/** One real-name level (`data` of `getUserRealStatus`): every field empty while the level is not passed. */
+/**
+ * One real-name level (`data` of `getUserRealStatus`), read by `name`: passed when it is not
+ * empty; every field empty, or no record at all, while the level is not passed.
+ */
 export interface RealStatusRecord {
   name?: Scalar | null
   id_number?: Scalar | null
@@ -246,19 +295,23 @@ export const isRealStatus: Is<RealStatusRecord> = shape<RealStatusRecord>({
   mode: maybe(isScalar),
 })
 
-/** A certification order of the face check (`data` of `aliAuthentication`). */
+/** A certification order of the face check (`data` of `aliAuthentication`), keyed by `id`. */
 export interface CertifyOrderRecord {
   id?: Scalar | null
   [key: string]: unknown
 }
 export const isCertifyOrder: Is<CertifyOrderRecord> = shape<CertifyOrderRecord>({ id: maybe(isScalar) })
 
-/** The account's due diligence (`data` of `dueDiligenceStatus`): `status` null before any submission, 1 complete. */
+/**
+ * The account's due diligence (`data` of `dueDiligenceStatus`), read by `status`: null before
+ * any submission, 1 complete, anything else under review or refused (with the reviewer's `cause`).
+ */
 export interface DueDiligenceRecord {
   status?: Scalar | null
+  cause?: string | null
   [key: string]: unknown
 }
-export const isDueDiligence: Is<DueDiligenceRecord> = shape<DueDiligenceRecord>({ status: maybe(isScalar) })
+export const isDueDiligence: Is<DueDiligenceRecord> = shape<DueDiligenceRecord>({ status: maybe(isScalar), cause: maybe(isText) })
 
 /** The text shown before a cancellation is confirmed (`data` of `logouecontent`). */
 export interface CancellationNoticeRecord {
@@ -267,7 +320,7 @@ export interface CancellationNoticeRecord {
 }
 export const isCancellationNotice: Is<CancellationNoticeRecord> = shape<CancellationNoticeRecord>({ content: maybe(isText) })
 
-/** What a login answers: the token, and the user's id. */
+/** What a login answers: the token (what a login is for; checked by the login screens), and the user's id. */
 export interface LoginRecord {
   token?: string | null
   user_id?: Scalar | null

@@ -6,7 +6,7 @@ import { isList, isScalar, isText, maybe, shape, type Is } from './guard'
 
 type Scalar = string | number
 
-/** The withdrawal kinds that are open (`data` of `getWithdrawType`): 1 = open. */
+/** The withdrawal kinds that are open (`data` of `getWithdrawType`): 1 = open; a flag missing is closed. */
 export interface WithdrawTypesRecord {
   aliPay?: Scalar | null
   wxPay?: Scalar | null
@@ -15,7 +15,7 @@ export interface WithdrawTypesRecord {
 }
 export const isWithdrawTypes: Is<WithdrawTypesRecord> = shape<WithdrawTypesRecord>({ aliPay: maybe(isScalar), wxPay: maybe(isScalar), bankPay: maybe(isScalar) })
 
-/** A withdrawal account (element of `getWithdrawList`): Alipay, bank card or WeChat. */
+/** A withdrawal account (element of `getWithdrawList`): Alipay, bank card or WeChat; keyed by `id`, which change and delete send back. */
 export interface WithdrawAccountRecord {
   id: Scalar
   type?: Scalar | null
@@ -39,7 +39,7 @@ export const isWithdrawAccount: Is<WithdrawAccountRecord> = shape<WithdrawAccoun
   avatarUrl: maybe(isText),
 })
 
-/** A bank of the bank chooser (element of `bankListOne`). */
+/** A bank of the bank chooser (element of `bankListOne`), keyed by `bank_name`: the name is what is chosen. */
 export interface BankRecord {
   bank_name: string
   /** Pinyin initials, which the search matches. */
@@ -51,7 +51,7 @@ export interface BankRecord {
 }
 export const isBank: Is<BankRecord> = shape<BankRecord>({ bank_name: isText, pinyin: maybe(isText), initial: maybe(isText), common: maybe(isScalar) })
 
-/** An advertisement (element of `data` inside `advertisement`'s `data`, and `advertisement_details`). */
+/** An advertisement (element of `data` inside `advertisement`'s `data`, and `advertisement_details`), found by `alias`. */
 export interface AdRecord {
   id?: Scalar | null
   alias?: Scalar | null
@@ -68,7 +68,7 @@ export interface AdListRecord {
 }
 export const isAdList: Is<AdListRecord> = shape<AdListRecord>({ data: maybe(isList) })
 
-/** A withdrawal of the records screen (element of `data` inside `withdrawList`'s `data`). */
+/** A withdrawal of the records screen (element of `data` inside `withdrawList`'s `data`), keyed by `id`. */
 export interface WithdrawalRecord {
   id: Scalar
   /** The kind paid to: 1 Alipay, 2 bank card, anything else WeChat. */
@@ -96,9 +96,10 @@ export const isWithdrawal: Is<WithdrawalRecord> = shape<WithdrawalRecord>({
 /**
  * A balance movement of the fund detail (element of `data` inside `getBalanceLog`'s `data`):
  * `describe`, then `remark`, or instead the `Qdetail` lines when the field is there at all.
+ * Nothing is promised of it but those lines, so no field is required (it is listed by place).
  */
 export interface BalanceMoveRecord {
-  id: Scalar
+  id?: Scalar | null
   title?: string | null
   /** Signed, "+48.25" / "-20.00". */
   money?: Scalar | null
@@ -111,7 +112,7 @@ export interface BalanceMoveRecord {
   [key: string]: unknown
 }
 export const isBalanceMove: Is<BalanceMoveRecord> = shape<BalanceMoveRecord>({
-  id: isScalar,
+  id: maybe(isScalar),
   title: maybe(isText),
   money: maybe(isScalar),
   balance: maybe(isScalar),

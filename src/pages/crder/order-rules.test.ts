@@ -61,9 +61,9 @@ describe('the order detail', () => {
 
   it.each([
     [10, '处理中，请耐心等待系统通知'], [20, '待结算'], [30, '成功'], [40, '卡密错误'], [50, '待处理，请耐心等待系统通知'], [60, '订单状态异常情联系客服'], [70, ''],
-  ])('status %i shows the banner %j', (status, banner) => expect(bannerText({ order_id: 1, delivery_status: status, result_message: '卡密错误' })).toBe(banner))
+  ])('status %i shows the banner %j', (status, banner) => expect(bannerText({ order_no: '1', delivery_status: status, result_message: '卡密错误' })).toBe(banner))
 
-  const order = { order_id: 1, card: 'C1', card_pass: 'P1', content: 'T1', order_image: { file_path: 'http://x/p.png' } }
+  const order = { order_no: '1', card: 'C1', card_pass: 'P1', content: 'T1', order_image: { file_path: 'http://x/p.png' } }
   it.each([
     [1, [['卡号：', 'C1'], ['卡密：', 'P1']]],
     [2, [['卡号：', 'C1']]],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderTimeline } from './timeline'
 
-const order = (delivery_status: number) => ({ order_id: 1, delivery_status, create_time: '2027-01-02 10:00:00', result_date: '2027-01-02 11:00:00' })
+const order = (delivery_status: number) => ({ order_no: 'QW1', delivery_status, create_time: '2027-01-02 10:00:00', result_date: '2027-01-02 11:00:00' })
 const states = (status: number) => orderTimeline(order(status))?.steps.map((s) => `${s.label}:${s.state}`)
 
 describe('where an order stands', () => {
