@@ -30,6 +30,9 @@ test.describe('account settings accessibility', () => {
     await page.getByTestId('row-cancel').click()
     await page.getByRole('button', { name: '确认注销' }).click()
     await expect(page.getByTestId('logout-time')).toContainText('即将注销完成')
+    // The cancellation's message slides in here; measured once it has gone again.
+    await expect(page.getByTestId('message-pop')).toHaveText('注销申请已提交')
+    await expect(page.getByTestId('message-pop')).toBeHidden()
     expect(await serious(page)).toEqual([])
   })
 

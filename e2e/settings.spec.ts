@@ -201,6 +201,8 @@ test('cancelling the account: the pending screen, again after a restart, then wi
   await expect(ask).toContainText('提示')
   await ask.getByRole('button', { name: '确认注销' }).click()
   await expect(page).toHaveURL(/\/pages\/logout$/)
+  // Said where the user lands: the settings screen closed with the relaunch.
+  await expect(page.getByTestId('message-pop')).toHaveText('注销申请已提交')
   await expect(page.getByTestId('logout-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}即将注销完成$/)
 
   await page.goto('/pages/index/index')

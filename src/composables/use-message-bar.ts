@@ -22,3 +22,22 @@ export function useMessageBar(refName = 'messagePop'): MessageBar {
     close: () => bar.value?.close(),
   }
 }
+
+// One message handed from a screen that is closing to the screen that replaces it.
+let carried: { type: MessageType; text: string } | null = null
+
+/**
+ * Keeps a message for the screen a relaunch or replace lands on: the closing screen's own bar
+ * goes with it at once, so the user would never read it there. The next screen that asks
+ * (`takeCarriedMessage`) shows it; a newer message replaces an older one not yet shown.
+ */
+export function carryMessage(type: MessageType, text: string): void {
+  carried = { type, text }
+}
+
+/** The carried message, once; null when there is none. */
+export function takeCarriedMessage(): { type: MessageType; text: string } | null {
+  const message = carried
+  carried = null
+  return message
+}
