@@ -172,6 +172,8 @@ export interface Operation<F extends string = string, T = unknown> {
   readonly method: Method
   readonly path: string
   readonly quiet: boolean
+  /** What its reply's `data` reads as; absent when callers read `data` themselves. */
+  readonly read?: Reader<T>
 }
 
 /**
@@ -193,5 +195,5 @@ export function operation<const F extends string = string, T = unknown>(method: 
     if (!res || !read) return res as Reply<T> | null
     return { ...res, data: read(res.data) }
   }
-  return Object.assign(op, { method, path, quiet })
+  return Object.assign(op, { method, path, quiet, read })
 }
