@@ -19,6 +19,7 @@ import { registerTestRoutes, type Faults } from './core/test-routes'
 import { clientPage } from './client-page'
 import { Simulator, type SimSettings } from './core/simulator'
 import { serviceNow } from './core/clock'
+import { DEFAULT_LIMITS, type Limits } from './core/limits'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' for tests. Default: `<dataDir>/service.db`. */
@@ -42,6 +43,8 @@ export interface AppOptions {
   now?: () => number
   /** Delays and clock of the simulator; its clock runs by itself outside test mode. */
   simulator?: SimSettings
+  /** Rate limits; the defaults of `DEFAULT_LIMITS` for what is not given. */
+  limits?: Partial<Limits>
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234'
@@ -87,7 +90,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     sim.stop()
     db.close()
   })
-  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now, base, sim }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
+  const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now, base, sim, limits, testMode: opts.testMode ?? false }
 
   await app.register(cors, {
     // The Vite dev server, and the native shells' WebView origins.

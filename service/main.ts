@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { buildApp, DEFAULT_DEMO_PASSWORD } from './app'
 import { simSettingsFromEnv } from './core/simulator'
+import { TEST_MODE_LIMITS } from './core/limits'
 import { DEMO_PHONE } from './areas/account/seed'
 import { startClockAt } from './core/clock'
 import { businessTimeZone } from './core/business-time'
@@ -34,6 +35,7 @@ const app = await buildApp({
   publicUrl: process.env.PUBLIC_URL,
   simulator: simSettingsFromEnv(process.env, testMode),
   clientOrigins,
+  limits: testMode ? TEST_MODE_LIMITS : undefined,
 })
 
 try {

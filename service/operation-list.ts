@@ -4,6 +4,7 @@ import { areas } from './areas'
 import { migrate } from './core/db'
 import type { Deps } from './core/deps'
 import { Simulator } from './core/simulator'
+import { DEFAULT_LIMITS } from './core/limits'
 
 export interface OperationEntry {
   name: string
@@ -22,7 +23,7 @@ export function operationList(): OperationEntry[] {
   try {
     migrate(db, areas)
     const log = console as unknown as FastifyBaseLogger
-    const deps: Deps = { db, log, uploadDir: '', demoPassword: '', now: Date.now, base: () => '', sim: new Simulator(db, Date.now, log, { auto: false }) }
+    const deps: Deps = { db, log, uploadDir: '', demoPassword: '', now: Date.now, base: () => '', sim: new Simulator(db, Date.now, log, { auto: false }), limits: DEFAULT_LIMITS, testMode: false }
     return areas
       .flatMap((area) => area.operations?.(deps) ?? [])
       .map((op) => ({ name: op.name, method: op.method, path: op.path, auth: op.auth ?? 'none', suffix: !!op.suffix }))

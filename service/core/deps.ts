@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { DB } from './db'
+import type { Limits } from './limits'
 import type { Simulator } from './simulator'
 
 /** What every area's operations and routes are built with. */
@@ -15,4 +16,8 @@ export interface Deps {
   base: (req: FastifyRequest) => string
   /** Runs what the service does over time; areas schedule their records' jobs on it. */
   sim: Simulator
+  /** Rates of what callers may ask for (SMS, uploads without a user). */
+  limits: Limits
+  /** The /__test routes are on: the service also keeps what they show (the codes sent). */
+  testMode: boolean
 }

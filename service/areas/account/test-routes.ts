@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from '../../core/deps'
-import { hashPassword, randomHex } from '../../core/security'
+import { hashPasswordSync, randomHex } from '../../core/security'
 import { timeText } from '../../core/util'
 import { revokeTokens } from '../login/sql'
 import { userRecord } from './records'
@@ -22,7 +22,7 @@ export function accountTestRoutes(app: FastifyInstance, deps: Deps): void {
     const phone = String(body.phone ?? '')
     let user = users.byAccount.get(phone)
     if (!user && body.create) {
-      users.insert.run(phone, phone, hashPassword(String(body.password ?? deps.demoPassword)), `用户${phone.slice(-4)}`, `T${randomHex(6)}`, null, timeText())
+      users.insert.run(phone, phone, hashPasswordSync(String(body.password ?? deps.demoPassword)), `用户${phone.slice(-4)}`, `T${randomHex(6)}`, null, timeText())
       user = users.byAccount.get(phone)
     }
     if (!user) return reply.code(404).send({ code: 0, msg: '用户不存在' })
@@ -45,7 +45,7 @@ export function accountTestRoutes(app: FastifyInstance, deps: Deps): void {
         const change = cents(body.balance)! - users.byId.get(id)!.balance_cents
         if (change !== 0) changeBalance(db, { userId: id, cents: change, kind: 'adjust', memo: '测试调整', time: timeText(new Date(deps.now())), allowNegative: true })
       }
-      if (typeof body.password === 'string' && !body.create) users.setPassword.run(hashPassword(body.password), id)
+      if (typeof body.password === 'string' && !body.create) users.setPassword.run(hashPasswordSync(body.password), id)
       if (body.revoke_tokens) revokeTokens(db, id)
     })()
     const fresh = users.byId.get(id)!

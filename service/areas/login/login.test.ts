@@ -71,6 +71,73 @@ describe('SMS codes', () => {
     expect((await a.post(LOGIN_REG, { phone: '13900000001', code })).body.code).toBe(0)
   })
 
+  it('lets only the newest code of a number and purpose work, and a spent one never again', async () => {
+    const a = await setup()
+    const phone = '13900000001'
+    await a.post(SEND_LOGIN, { mobile: phone })
+    const first = await codeFor(phone)
+    clock += 60_000
+    await a.post(SEND_LOGIN, { mobile: phone })
+    const second = await codeFor(phone)
+    const wrong = ['000000', '111111', '222222'].find((c) => c !== first && c !== second)!
+    if (first !== second) expect((await a.post(LOGIN_REG, { phone, code: first })).body.code).toBe(0)
+    // Burning the newest with wrong tries brings no earlier one back.
+    for (let i = 0; i < 5; i++) await a.post(LOGIN_REG, { phone, code: wrong })
+    for (const code of [second, first]) expect((await a.post(LOGIN_REG, { phone, code })).body).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    clock += 60_000
+    await a.post(SEND_LOGIN, { mobile: phone })
+    const third = await codeFor(phone)
+    expect((await a.post(LOGIN_REG, { phone, code: third })).body.code).toBe(1)
+    expect((await a.post(LOGIN_REG, { phone, code: third })).body.code).toBe(0)
+  })
+
+  it('keeps a code of another purpose working when one is sent for a login', async () => {
+    const a = await setup()
+    await a.post(SEND_REGISTER, { mobile: '13900000009' })
+    const code = await codeFor('13900000009')
+    clock += 60_000
+    await a.post(SEND_LOGIN, { mobile: '13900000009' })
+    expect((await a.post(REGISTER, { phone: '13900000009', code, password: 'secret1', password2: 'secret1', yq: '' })).body.code).toBe(1)
+  })
+
+  it('stores codes as digests only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'svc-db-'))
+    app = await makeApp({ dbFile: join(dir, 'x.db'), testMode: true, now: () => clock })
+    await api(app).post(SEND_LOGIN, { mobile: '13900000001' })
+    const code = await codeFor('13900000001')
+    await app.close()
+    const db = new Database(join(dir, 'x.db'))
+    const rows = db.prepare('SELECT * FROM sms_codes').all() as Record<string, unknown>[]
+    db.close()
+    expect(rows).toHaveLength(1)
+    expect(JSON.stringify(rows)).not.toContain(code)
+    expect(rows[0].code_hash).toMatch(/^[0-9a-f]{64}$/)
+  })
+
+  const from = (remoteAddress: string, mobile: string) =>
+    app.inject({ method: 'POST', url: SEND_LOGIN, remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `mobile=${mobile}` }).then((r) => JSON.parse(r.body))
+
+  it('limits the codes one address sends, whatever the numbers, and all addresses together', async () => {
+    app = await makeApp({ testMode: true, now: () => clock, limits: { smsPerAddress: { count: 3, windowMs: 600_000 }, smsGlobal: { count: 5, windowMs: 60_000 } } })
+    for (let i = 0; i < 3; i++) expect((await from('10.0.0.1', `1390000000${i}`)).code).toBe(1)
+    expect(await from('10.0.0.1', '13900000005')).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请600秒后再试' })
+    expect(await codeFor('13900000005')).toBeNull()
+    expect((await from('10.0.0.2', '13900000006')).code).toBe(1)
+    expect((await from('10.0.0.3', '13900000007')).code).toBe(1)
+    expect(await from('10.0.0.4', '13900000008')).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请60秒后再试' })
+    clock += 60_000
+    expect((await from('10.0.0.4', '13900000008')).code).toBe(1)
+    expect((await from('10.0.0.1', '13900000009')).code).toBe(0)
+    clock += 540_000
+    expect((await from('10.0.0.1', '13900000009')).code).toBe(1)
+  })
+
+  it('counts only codes that were sent', async () => {
+    app = await makeApp({ testMode: true, now: () => clock, limits: { smsPerAddress: { count: 1, windowMs: 600_000 } } })
+    expect((await from('10.0.0.1', '1390000')).code).toBe(0)
+    expect((await from('10.0.0.1', '13900000001')).code).toBe(1)
+  })
+
   it('does not take a registration code for a login', async () => {
     const a = await setup()
     await a.post(SEND_REGISTER, { mobile: '13900000001' })
@@ -126,6 +193,20 @@ describe('logging in', () => {
     expect((await a.post(PASS_LOGIN, { phone: '13800138000', password: 'demo1234' })).body.code).toBe(1)
   })
 
+  it('judges the number before anything else, however long the text', async () => {
+    const a = await setup()
+    for (const phone of ['1'.repeat(1_000_000), '138001380001', '+8613800138000']) {
+      expect((await a.post(PASS_LOGIN, { phone, password: 'demo1234' })).body).toMatchObject({ code: 0, msg: '手机号格式不正确' })
+    }
+    expect((await a.post(PASS_LOGIN, { phone: '', password: 'demo1234' })).body.msg).toBe('请输入手机号')
+  })
+
+  it('counts failures of a number however it was padded', async () => {
+    const a = await setup()
+    for (const phone of ['13800138000', ' 13800138000', '13800138000 ', '\t13800138000', '13800138000']) await a.post(PASS_LOGIN, { phone, password: 'wrong' })
+    expect((await a.post(PASS_LOGIN, { phone: '13800138000', password: 'demo1234' })).body.msg).toBe('密码错误次数过多，请10分钟后再试')
+  })
+
   it('ends every session of a user when the tokens are revoked, and accepts a new login', async () => {
     const a = await setup()
     const first = await loginDemo(a)
@@ -179,8 +260,11 @@ describe('registration', () => {
     [{ phone: '23900000009' }, '手机号格式不正确'],
     [{ code: '' }, '请输入验证码'],
     [{ password: '', password2: '' }, '请输入密码'],
-    [{ password: '12345', password2: '12345' }, '密码长度应为6~20位'],
-    [{ password: 'a'.repeat(21), password2: 'a'.repeat(21) }, '密码长度应为6~20位'],
+    // The same rule as a password change: 6 to 20 characters with letters and digits.
+    [{ password: 'abc12', password2: 'abc12' }, '密码应为6~20位，且同时包含字母和数字'],
+    [{ password: 'a1'.repeat(11), password2: 'a1'.repeat(11) }, '密码应为6~20位，且同时包含字母和数字'],
+    [{ password: '111111', password2: '111111' }, '密码应为6~20位，且同时包含字母和数字'],
+    [{ password: 'abcdefg', password2: 'abcdefg' }, '密码应为6~20位，且同时包含字母和数字'],
     [{ password2: 'secret2' }, '两次输入的密码不一致'],
     [{ yq: 'NOPE' }, '邀请码不存在'],
     [{ phone: '13800138000' }, '该手机号已注册，请直接登录'],

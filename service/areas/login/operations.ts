@@ -1,10 +1,12 @@
 import type { Deps } from '../../core/deps'
 import { fail, ok, str, type Envelope } from '../../core/http'
 import type { Operation } from '../../core/operation'
+import { WindowCounter } from '../../core/limits'
 import { hashPassword, newToken, randomHex, smsCode, tokenDigest, verifyPassword } from '../../core/security'
 import { timeText } from '../../core/util'
 import { userSql } from '../account/sql'
-import { phoneError, takeCode, type SmsScene } from './codes'
+import { passwordError } from '../account/rules'
+import { phoneError, storeCode, takeCode, testOutbox, type SmsScene } from './codes'
 import { loginSql } from './sql'
 
 const CODE_TTL = 5 * 60_000
@@ -14,23 +16,33 @@ const PASS_FAILS = 5
 const PASS_LOCK = 10 * 60_000
 
 export function loginOps(deps: Deps): Operation[] {
-  const { db, log, now } = deps
+  const { db, log, now, limits } = deps
   const users = userSql(db)
   const sql = loginSql(db)
-  // Failed password logins per number, kept in memory: enough for one service process.
-  const passFails = new Map<string, { count: number; since: number }>()
+  // Failed password logins per number, kept in memory: enough for one service process. Only
+  // well-formed numbers are counted, and the table is bounded.
+  const passFails = new WindowCounter(PASS_LOCK)
+  const smsByAddress = new WindowCounter(limits.smsPerAddress.windowMs)
+  const smsInAll = new WindowCounter(limits.smsGlobal.windowMs)
+  const ALL = ''
 
-  function sendCode(mobile: string, scene: SmsScene): Envelope {
+  const tooOften = (ms: number) => fail(`验证码发送过于频繁，请${Math.max(1, Math.ceil(ms / 1000))}秒后再试`)
+
+  function sendCode(mobile: string, scene: SmsScene, address: string): Envelope {
     const bad = phoneError(mobile)
     if (bad) return fail(bad)
     const t = now()
     const last = sql.lastSent.get(mobile)
-    if (last && t - last.created_at < RESEND_GAP) {
-      return fail(`验证码发送过于频繁，请${Math.ceil((RESEND_GAP - (t - last.created_at)) / 1000)}秒后再试`)
-    }
+    if (last && t - last.created_at < RESEND_GAP) return tooOften(RESEND_GAP - (t - last.created_at))
+    // One caller cycling through numbers, or many callers together, cannot send without end.
+    if (smsByAddress.total(address, t) >= limits.smsPerAddress.count) return tooOften(smsByAddress.msLeft(address, t))
+    if (smsInAll.total(ALL, t) >= limits.smsGlobal.count) return tooOften(smsInAll.msLeft(ALL, t))
     if (scene === 'register' && users.byAccount.get(mobile)) return fail('该手机号已注册，请直接登录')
     const code = smsCode()
-    sql.insCode.run(mobile, scene, code, t, t + CODE_TTL)
+    storeCode(db, mobile, scene, code, t, t + CODE_TTL)
+    smsByAddress.add(address, t)
+    smsInAll.add(ALL, t)
+    if (deps.testMode) testOutbox(db).set(mobile, { code, scene })
     // There is no SMS gateway: the code goes to the service log for the person running it.
     log.info(`短信验证码 [${scene}] ${mobile}: ${code}（5分钟内有效）`)
     return ok(null, '验证码已发送')
@@ -53,7 +65,7 @@ export function loginOps(deps: Deps): Operation[] {
     name,
     method: 'POST',
     path,
-    handler: ({ fields }) => sendCode(str(fields, 'mobile').trim(), scene),
+    handler: ({ fields, req }) => sendCode(str(fields, 'mobile').trim(), scene, req.ip),
   })
 
   return [
@@ -81,23 +93,21 @@ export function loginOps(deps: Deps): Operation[] {
       name: 'phonePassLogin',
       method: 'POST',
       path: '/index.php?s=/api/login/phonePassLogin',
-      handler: ({ fields }) => {
+      handler: async ({ fields }) => {
         const phone = str(fields, 'phone').trim()
         const password = str(fields, 'password')
-        if (!phone) return fail('请输入手机号')
+        // The number's form first: no other text is ever looked up, hashed or remembered.
+        const badPhone = phoneError(phone)
+        if (badPhone) return fail(badPhone)
         if (!password) return fail('请输入密码')
-        const t = now()
-        const fails = passFails.get(phone)
-        if (fails && t - fails.since < PASS_LOCK && fails.count >= PASS_FAILS) return fail('密码错误次数过多，请10分钟后再试')
+        if (passFails.total(phone, now()) >= PASS_FAILS) return fail('密码错误次数过多，请10分钟后再试')
         const user = users.byAccount.get(phone)
-        // Same answer for an unknown number and a wrong password.
-        if (!verifyPassword(password, user?.password_hash)) {
-          const f = fails && t - fails.since < PASS_LOCK ? fails : { count: 0, since: t }
-          f.count++
-          passFails.set(phone, f)
+        // Same answer, after the same work, for an unknown number and a wrong password.
+        if (!(await verifyPassword(password, user?.password_hash))) {
+          passFails.add(phone, now())
           return fail('手机号或密码错误')
         }
-        passFails.delete(phone)
+        passFails.forget(phone)
         return ok({ token: issueToken(user!.user_id), user_id: user!.user_id }, '登录成功')
       },
     },
@@ -105,7 +115,7 @@ export function loginOps(deps: Deps): Operation[] {
       name: 'register',
       method: 'POST',
       path: '/api/login/phoneRegister',
-      handler: ({ fields }) => {
+      handler: async ({ fields }) => {
         const phone = str(fields, 'phone').trim()
         const code = str(fields, 'code').trim()
         const password = str(fields, 'password')
@@ -115,7 +125,8 @@ export function loginOps(deps: Deps): Operation[] {
         if (bad) return fail(bad)
         if (!code) return fail('请输入验证码')
         if (!password) return fail('请输入密码')
-        if (password.length < 6 || password.length > 20) return fail('密码长度应为6~20位')
+        const weak = passwordError(password)
+        if (weak) return fail(weak)
         if (password !== password2) return fail('两次输入的密码不一致')
         if (users.byAccount.get(phone)) return fail('该手机号已注册，请直接登录')
         let inviterId: number | null = null
@@ -126,7 +137,10 @@ export function loginOps(deps: Deps): Operation[] {
         }
         const codeBad = takeCode(db, now(), phone, 'register', code)
         if (codeBad) return fail(codeBad)
-        createUser(phone, hashPassword(password), inviterId)
+        const hash = await hashPassword(password)
+        // Another registration of the number may have finished while this one was hashing.
+        if (users.byAccount.get(phone)) return fail('该手机号已注册，请直接登录')
+        createUser(phone, hash, inviterId)
         return ok(null, '注册成功')
       },
     },

@@ -22,4 +22,9 @@ export const migrations: string[] = [
   );
   CREATE INDEX sms_mobile ON sms_codes(mobile, created_at);
   `,
+  // Codes are kept only as digests; a code stored before in the clear can no longer be checked.
+  `
+  UPDATE sms_codes SET used = 1, code = '';
+  ALTER TABLE sms_codes RENAME COLUMN code TO code_hash;
+  `,
 ]

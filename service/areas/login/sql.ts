@@ -6,7 +6,7 @@ export interface SmsCodeRow {
   id: number
   mobile: string
   scene: string
-  code: string
+  code_hash: string
   created_at: number
   expires_at: number
   used: number
@@ -23,10 +23,11 @@ export const loginSql = statements((db) => ({
   ),
   revokeAll: db.prepare<[userId: number]>('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND revoked = 0'),
   lastSent: db.prepare<[mobile: string], { created_at: number }>('SELECT created_at FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1'),
-  latestCode: db.prepare<[mobile: string], SmsCodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1'),
-  insCode: db.prepare<[mobile: string, scene: string, code: string, createdAt: number, expiresAt: number]>(
-    'INSERT INTO sms_codes (mobile, scene, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  insCode: db.prepare<[mobile: string, scene: string, codeHash: string, createdAt: number, expiresAt: number]>(
+    'INSERT INTO sms_codes (mobile, scene, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   ),
+  /** Spends every code still open for the number and purpose: only the newest may work. */
+  spendEarlier: db.prepare<[mobile: string, scene: string]>('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND scene = ? AND used = 0'),
   liveCode: db.prepare<[mobile: string, scene: string], SmsCodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND scene = ? AND used = 0 ORDER BY id DESC LIMIT 1'),
   spendCode: db.prepare<[id: number]>('UPDATE sms_codes SET used = 1 WHERE id = ?'),
   missCode: db.prepare<[tries: number, id: number]>(

@@ -8,7 +8,8 @@ import { phoneError, takeCode } from '../login/codes'
 import { revokeTokens } from '../login/sql'
 import { siteConfig } from '../site/config'
 import { CLOSE_ACCOUNT, closureRef } from './closure'
-import { DEFAULT_LOGOUT_CONTENT, DEFAULT_LOGOUT_DAYS, passwordError } from './rules'
+import { DEFAULT_LOGOUT_CONTENT, DEFAULT_LOGOUT_DAYS } from './rules'
+import { passwordError } from '../account/rules'
 import { CLOSING, settingsSql } from './sql'
 
 const DAY = 86400_000
@@ -27,7 +28,7 @@ export function settingsOps(deps: Deps): Operation[] {
       method: 'POST',
       path: '/api/settings/upPassword',
       auth: 'user',
-      handler: ({ user, fields, req }) => {
+      handler: async ({ user, fields, req }) => {
         const pass = str(fields, 'pass')
         const code = str(fields, 'code').trim()
         if (!user.phone) return fail('请先绑定手机号')
@@ -35,8 +36,9 @@ export function settingsOps(deps: Deps): Operation[] {
         if (pass !== str(fields, 'newpass')) return fail('两次输入的密码不一致')
         const bad = passwordError(pass) ?? (code ? null : '请输入验证码') ?? takeCode(db, now(), user.phone, 'newPhone', code)
         if (bad) return fail(bad)
+        const hash = await hashPassword(pass)
         db.transaction(() => {
-          users.setPassword.run(hashPassword(pass), user.user_id)
+          users.setPassword.run(hash, user.user_id)
           // The device that changed it stays logged in; every other session ends.
           sql.revokeOthers.run(user.user_id, tokenDigest(tokenOf(req, fields)))
         })()

@@ -1,9 +1,3 @@
-/** The refusal for a new password, or null: 6 to 20 characters, letters and digits both. */
-export function passwordError(pass: string): string | null {
-  if (pass.length < 6 || pass.length > 20 || !/[A-Za-z]/.test(pass) || !/\d/.test(pass)) return '密码应为6~20位，且同时包含字母和数字'
-  return null
-}
-
 /** Days from asking to the cancellation completing, unless configured otherwise. */
 export const DEFAULT_LOGOUT_DAYS = 7
 
