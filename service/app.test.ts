@@ -129,6 +129,32 @@ describe('serving the client', () => {
     expect((await app.inject({ method: 'GET', url: '/missing.js', headers: html })).statusCode).toBe(404)
   })
 
+  describe('with the client present, as npm start runs it, failures answer in the protocol\'s shape', () => {
+    it.each([
+      ['a page number past any whole number', '/api/order/getOrderList?page=1e300'],
+      ['a fractional page', '/api/order/getOrderList?page=2.5'],
+      ['a huge coupon page and state', '/api/user/cardpackage?page=1e300&type=1e300'],
+      ['a negative page', '/api/Statistics/getBalanceLog?page=-5'],
+    ])('clamps %s', async (_, url) => {
+      app = await makeApp({ distDir: dist() })
+      const token = await loginDemo(api(app))
+      const res = await app.inject({ method: 'GET', url, headers: { 'access-token': token } })
+      expect(res.statusCode).toBe(200)
+      expect(JSON.parse(res.body)).toMatchObject({ code: 1, data: { current_page: expect.any(Number) } })
+    })
+
+    it.each([
+      ['a form above the body limit', 413, '提交的内容过大', { 'content-type': FORM }, `phone=${'1'.repeat(3 * 1024 * 1024)}`],
+      ['a body that is not JSON', 400, '请求格式不正确', { 'content-type': 'application/json' }, '{"phone":'],
+      ['a body of an unknown type', 415, '请求格式不正确', { 'content-type': 'text/xml' }, '<phone/>'],
+    ])('answers %s with %i', async (_, status, msg, headers, payload) => {
+      app = await makeApp({ distDir: dist() })
+      const res = await app.inject({ method: 'POST', url: PASS_LOGIN, headers, payload })
+      expect(res.statusCode).toBe(status)
+      expect(JSON.parse(res.body)).toEqual({ code: 0, msg, data: null })
+    })
+  })
+
   describe('the home page carries the carousel', () => {
     const withHead = () => {
       const dir = dist()

@@ -75,6 +75,10 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     bodyLimit: 2 * 1024 * 1024,
   })
 
+  // Set before any route or plugin: a route takes the error handler in force when it is added,
+  // and the client's static files are registered (and the routes before them added) early.
+  app.setErrorHandler(answerError)
+
   const db: DB = openDatabase(dbFile, areas)
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD
   seedAreas(db, areas, { demoPassword })
@@ -195,13 +199,19 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
     return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
   })
 
-  app.setErrorHandler((err, req, reply) => {
-    const status = (err as { statusCode?: number }).statusCode ?? 500
-    if (status >= 500) req.log.error(err)
-    return reply.code(status).send({ code: 0, msg: status >= 500 ? '服务器繁忙，请稍后再试' : '请求格式不正确', data: null })
-  })
-
   return app
+}
+
+/**
+ * Every failure answers in the protocol's own shape, with a Chinese message and an HTTP status
+ * that says what went wrong; nothing internal (an error code, a message, a stack) goes out.
+ */
+function answerError(err: unknown, req: FastifyRequest, reply: FastifyReply) {
+  const given = (err as { statusCode?: unknown }).statusCode
+  const status = typeof given === 'number' && given >= 400 && given <= 599 ? given : 500
+  if (status >= 500) req.log.error(err)
+  const msg = status >= 500 ? '服务器繁忙，请稍后再试' : status === 413 ? '提交的内容过大' : '请求格式不正确'
+  return reply.code(status).send({ code: 0, msg, data: null })
 }
 
 /** The operation a request is for: its path, or for the routed form "/index.php?s=<value>". */

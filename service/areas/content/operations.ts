@@ -5,6 +5,7 @@ import { statements } from '../../core/db'
 import type { Deps } from '../../core/deps'
 import { ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
+import { wholeNumber } from '../../core/paging'
 import { siteConfig } from '../site/config'
 
 const agreementDir = fileURLToPath(new URL('../../assets/agreement/', import.meta.url))
@@ -23,7 +24,7 @@ export function contentOps({ db }: Deps): Operation[] {
       method: 'GET',
       path: '/api/Content/getNotice',
       handler: ({ fields }) => {
-        const type = Number(str(fields, 'type')) || 1
+        const type = wholeNumber(fields, 'type', 0) || 1
         return ok({ type, content: siteConfig(db, `notice_${type}`, '') }, 'success')
       },
     },

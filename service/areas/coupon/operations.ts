@@ -1,6 +1,7 @@
 import type { Deps } from '../../core/deps'
 import { ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
+import { pageNumber, wholeNumber } from '../../core/paging'
 import { timeText } from '../../core/util'
 import { siteConfig } from '../site/config'
 import { couponRecord, couponState } from './records'
@@ -29,8 +30,8 @@ export function couponOps({ db, now }: Deps): Operation[] {
       path: '/api/user/cardpackage',
       auth: 'user',
       handler: ({ fields, user }) => {
-        const page = Math.max(1, Math.floor(Number(str(fields, 'page')) || 1))
-        const state = Math.floor(Number(str(fields, 'type')) || 0)
+        const page = pageNumber(fields)
+        const state = wholeNumber(fields, 'type', 0)
         const t = timeText(new Date(now()))
         const all = ofUser.all(user.user_id).filter((c) => couponState(c, t) === state)
         const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((c) => couponRecord(c, t))

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Deps } from '../../core/deps'
 import { fail, list, ok, str, type Envelope, type Fields } from '../../core/http'
 import type { Operation } from '../../core/operation'
+import { pageNumber } from '../../core/paging'
 import { likeEscape, priceCents, timeText } from '../../core/util'
 import type { UserRow } from '../account/records'
 import { rememberGoods } from '../catalogue/operations'
@@ -273,7 +274,7 @@ export function orderOps(deps: Deps): Operation[] {
       path: '/api/order/getOrderList',
       auth: 'user',
       handler: ({ user, fields, base }) => {
-        const page = Math.max(1, Math.floor(Number(str(fields, 'page')) || 1))
+        const page = pageNumber(fields)
         const start = str(fields, 'start_time').trim()
         let end = str(fields, 'end_time').trim()
         if (/^\d{4}-\d{2}-\d{2}$/.test(end)) end += ' 23:59:59'
