@@ -3,7 +3,8 @@ import type { Plugin } from 'vite'
 /**
  * Vant's icon style inlines its icon font as base64, about 28 KB gz of CSS on every screen
  * that shows an icon. This build step moves the font into a file of its own, so the CSS
- * stays small and the browser fetches the font only when an icon is drawn.
+ * stays small and the browser fetches the font only when an icon is drawn. The CDN copies named
+ * after it are dropped.
  */
 export function vantIconFontAsFile(): Plugin {
   const fonts = new Map<string, string>()
@@ -18,7 +19,9 @@ export function vantIconFontAsFile(): Plugin {
         if (!fonts.has(name)) fonts.set(name, data)
         return `url("/assets/${name}")`
       })
-      return { code: out, map: null }
+      // The shipped file is the font: no fallback to the font's public CDN, which the page's
+      // policy does not allow and a phone should never be sent to.
+      return { code: out.replace(/,\s*url\("?(?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\("?[a-z0-9]+"?\)/g, ''), map: null }
     },
     generateBundle() {
       for (const [name, data] of fonts) {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import Database from 'better-sqlite3'
 import { api, FORM, loginDemo, makeApp, PASS_LOGIN } from './test-helpers'
@@ -152,6 +153,65 @@ describe('serving the client', () => {
       const res = await app.inject({ method: 'POST', url: PASS_LOGIN, headers, payload })
       expect(res.statusCode).toBe(status)
       expect(JSON.parse(res.body)).toEqual({ code: 0, msg, data: null })
+    })
+  })
+
+  describe('headers', () => {
+    const START = 'window.started=1'
+    const withScript = () => {
+      const dir = dist()
+      writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><title>app</title></head><body><script id="page-start">${START}</script><script type="module" src="/app.js"></script></body></html>`)
+      return dir
+    }
+    const get = (url: string, accept = 'text/html') => app.inject({ method: 'GET', url, headers: { accept } })
+
+    it('lets the app page run only its own scripts, by hash for the inline one, and be framed by nobody', async () => {
+      app = await makeApp({ distDir: withScript(), publicUrl: 'https://api.cards.example' })
+      for (const url of ['/', '/pages/card/recycling?cate_id=3&id=12']) {
+        const res = await get(url)
+        const csp = String(res.headers['content-security-policy'])
+        const hash = createHash('sha256').update(START).digest('base64')
+        expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`)
+        expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+        expect(csp).toContain("frame-ancestors 'none'")
+        expect(csp).toMatch(/connect-src 'self' https:\/\/api\.cards\.example/)
+        expect(csp).toMatch(/img-src 'self'[^;]* https:\/\/api\.cards\.example/)
+        expect(res.headers['x-frame-options']).toBe('DENY')
+        expect(res.headers['x-content-type-options']).toBe('nosniff')
+      }
+    })
+
+    it.each([
+      ['an operation', '/api/index/getHotProduct', 'application/json'],
+      ['a built file', '/app.js', '*/*'],
+      ['a seed picture', '/uploads/seed/wx-avatar.svg', 'image/*'],
+      ['a refusal', '/api/nothing', 'application/json'],
+    ])('marks %s nosniff', async (_, url, accept) => {
+      app = await makeApp({ distDir: withScript() })
+      expect((await get(url, accept)).headers['x-content-type-options']).toBe('nosniff')
+    })
+
+    it('lets only the app\'s own origins frame the agreements', async () => {
+      app = await makeApp({ distDir: withScript(), clientOrigins: ['https://m.cards.example'] })
+      const res = await get('/agreement/user.html')
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'self' [^;]*https:\/\/m\.cards\.example/)
+      expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+    })
+
+    it('sends no Referer from pages whose address carries a token', async () => {
+      app = await makeApp({ distDir: withScript() })
+      expect((await get('/pages/my/setup/bindaccount?code=abc&token=t0k')).headers['referrer-policy']).toBe('no-referrer')
+      expect((await get('/api/user/startCertify?id=1&wxapp_id=10001&token=t0k')).headers['referrer-policy']).toBe('no-referrer')
+      expect((await get('/pages/index/index')).headers['referrer-policy']).toBeUndefined()
+    })
+
+    it('gives the pages the service draws itself a policy without scripts that nobody may frame', async () => {
+      app = await makeApp({ distDir: withScript() })
+      const res = await get('/wechat/authorize?appid=x&redirect_uri=nowhere')
+      expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
+      expect(res.headers['x-frame-options']).toBe('DENY')
     })
   })
 

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
 import { constants as zlib } from 'node:zlib'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { areas } from './areas'
 import { carouselReply } from './areas/home/operations'
@@ -17,6 +17,7 @@ import { baseUrl, collectFields, tokenOf } from './core/http'
 import type { OpContext, Operation } from './core/operation'
 import { registerTestRoutes, type Faults } from './core/test-routes'
 import { clientPage } from './client-page'
+import { agreementPolicy, appPagePolicy, carriesToken, SERVICE_PAGE_POLICY } from './page-policy'
 import { Simulator, type SimSettings } from './core/simulator'
 import { serviceNow } from './core/clock'
 import { DEFAULT_LIMITS, type Limits } from './core/limits'
@@ -79,6 +80,24 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   // and the client's static files are registered (and the routes before them added) early.
   app.setErrorHandler(answerError)
 
+  // The origins that may call the service: the Vite dev server, the native shells' WebView
+  // origins, and static hosts serving the client. They may also frame the agreements.
+  const appOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost', ...(opts.clientOrigins ?? [])]
+  const agreements = agreementPolicy(appOrigins)
+  // Like the error handler, this must come before any plugin to reach every reply.
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+    // Nobody else gets the address of a page that carries a token (the certification page, the binding landing).
+    if (carriesToken(req.url)) reply.header('referrer-policy', 'no-referrer')
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return
+    if (req.url.startsWith('/agreement/')) {
+      reply.header('content-security-policy', agreements)
+      return
+    }
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', SERVICE_PAGE_POLICY)
+    reply.header('x-frame-options', 'DENY')
+  })
+
   const db: DB = openDatabase(dbFile, areas)
   const demoPassword = opts.demoPassword ?? DEFAULT_DEMO_PASSWORD
   seedAreas(db, areas, { demoPassword })
@@ -98,8 +117,7 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const deps: Deps = { db, log: app.log, uploadDir, demoPassword, now, base, sim, limits, testMode: opts.testMode ?? false }
 
   await app.register(cors, {
-    // The Vite dev server, and the native shells' WebView origins.
-    origin: ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost', ...(opts.clientOrigins ?? [])],
+    origin: appOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type', 'Access-Token', 'SubCode', 'PlatformType', 'platform'],
     // Every request carries the protocol's own headers, so each asks first: let the browser keep the answer.
@@ -165,11 +183,13 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
 
   const distDir = resolve(opts.distDir ?? './dist')
   const page = existsSync(join(distDir, 'index.html')) ? clientPage(distDir, (base) => ({ carouselchart: carouselReply(db, base) })) : null
+  const pagePolicy = page ? appPagePolicy(readFileSync(join(distDir, 'index.html'), 'utf8'), opts.publicUrl ? [new URL(opts.publicUrl).origin] : []) : ''
   // The page itself is never kept: it names the files of the current build and carries live data.
   const sendPage = (req: FastifyRequest, reply: FastifyReply, html: NonNullable<typeof page>) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .header('content-security-policy', pagePolicy)
       .send(html(req.url.split('?')[0], base(req)))
   if (page) {
     app.get('/', (req, reply) => sendPage(req, reply, page))
@@ -228,7 +248,7 @@ export function opKey(url: string): string {
  */
 export function sendBanned(reply: FastifyReply, msg: string): void {
   const body = JSON.stringify({ code: 917, msg, data: null })
-  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) }
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body), 'x-content-type-options': 'nosniff' }
   reply.hijack()
   reply.raw.writeHead(917, headers as Record<string, string | number | string[]>)
   reply.raw.end(body)
