@@ -174,7 +174,7 @@ describe('serving the client', () => {
         expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`)
         expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/)
         expect(csp).toContain("frame-ancestors 'none'")
-        expect(csp).toMatch(/connect-src 'self' https:\/\/api\.cards\.example/)
+        expect(csp).toMatch(/connect-src 'self'[^;]* https:\/\/api\.cards\.example/)
         expect(csp).toMatch(/img-src 'self'[^;]* https:\/\/api\.cards\.example/)
         expect(res.headers['x-frame-options']).toBe('DENY')
         expect(res.headers['x-content-type-options']).toBe('nosniff')
@@ -197,6 +197,11 @@ describe('serving the client', () => {
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'self' [^;]*https:\/\/m\.cards\.example/)
       expect(res.headers['content-security-policy']).toContain("default-src 'none'")
+      expect(res.headers['content-security-policy']).toContain("script-src 'none'")
+      // The customer-service page runs its own inline script, and only that.
+      const service = await get('/agreement/service.html')
+      const script = /<script>([\s\S]*?)<\/script>/.exec(service.body)![1]
+      expect(service.headers['content-security-policy']).toContain(`script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'`)
     })
 
     it('sends no Referer from pages whose address carries a token', async () => {

@@ -83,15 +83,14 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   // The origins that may call the service: the Vite dev server, the native shells' WebView
   // origins, and static hosts serving the client. They may also frame the agreements.
   const appOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'http://localhost', ...(opts.clientOrigins ?? [])]
-  const agreements = agreementPolicy(appOrigins)
   // Like the error handler, this must come before any plugin to reach every reply.
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     // Nobody else gets the address of a page that carries a token (the certification page, the binding landing).
     if (carriesToken(req.url)) reply.header('referrer-policy', 'no-referrer')
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return
     if (req.url.startsWith('/agreement/')) {
-      reply.header('content-security-policy', agreements)
+      reply.header('content-security-policy', agreementPolicy(typeof payload === 'string' ? payload : '', appOrigins))
       return
     }
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', SERVICE_PAGE_POLICY)

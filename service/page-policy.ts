@@ -19,7 +19,8 @@ export function appPagePolicy(html: string, serviceOrigins: readonly string[] = 
     `img-src 'self' data: blob:${service}`,
     `media-src 'self' blob:${service}`,
     "font-src 'self' data:",
-    `connect-src 'self'${service}`,
+    // Saving a picture reads its data: or blob: address through fetch.
+    `connect-src 'self' data: blob:${service}`,
     'frame-src http: https:',
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -33,9 +34,13 @@ export function appPagePolicy(html: string, serviceOrigins: readonly string[] = 
 /** Pages the service draws itself (the certification and authorisation stand-ins, errors): styles in the page only. */
 export const SERVICE_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'none'"
 
-/** The agreements, which the app shows in a frame of its own: only the app's origins may frame them. */
-export function agreementPolicy(appOrigins: readonly string[]): string {
-  return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; frame-ancestors 'self'${appOrigins.map((o) => ` ${o}`).join('')}`
+/**
+ * The agreements, which the app shows in a frame of its own: only the app's origins may frame
+ * them, and only their own inline scripts run (the customer-service page shows who is asking).
+ */
+export function agreementPolicy(html: string, appOrigins: readonly string[]): string {
+  const scripts = inlineScriptHashes(html).map((h) => ` '${h}'`).join('')
+  return `default-src 'none'; script-src${scripts || " 'none'"}; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; frame-ancestors 'self'${appOrigins.map((o) => ` ${o}`).join('')}`
 }
 
 /** `sha256-…` sources of the page's inline classic scripts (a JSON data block runs nothing and needs none). */
