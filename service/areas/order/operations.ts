@@ -11,6 +11,7 @@ import { catalogueSql } from '../catalogue/sql'
 import { couponState } from '../coupon/records'
 import { couponSql } from '../coupon/sql'
 import { uploadSql } from '../upload/routes'
+import { fileAddress } from '../upload/links'
 // The phone's own table of entry forms: both sides read what a form asks for from one place,
 // and the service still checks every card itself.
 import { entryFormOf, type EntryForm } from '../../../src/pages/card/entry-forms'
@@ -296,7 +297,7 @@ export function orderOps(deps: Deps): Operation[] {
             per_page: ORDER_PAGE_SIZE,
             current_page: page,
             last_page: Math.max(1, Math.ceil(total / ORDER_PAGE_SIZE)),
-            data: rows.map((r) => orderRecord(r, base)),
+            data: rows.map((r) => orderRecord(r, base, (name) => fileAddress(db, base, name, now()))),
           },
           'success',
         )

@@ -124,7 +124,9 @@ describe('a single order', () => {
     const mine = await upload()
     expect((await a.post(BUY, { ...mobile, product_no: 'P1701', card: '', card_pass: '', images: String(mine) }, token)).body.code).toBe(1)
     const [order] = await stored()
-    expect(order.order_image.file_path).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    // The picture is the card: only a signed address that runs out shows it.
+    expect(order.order_image.file_path).toMatch(/\/uploads\/private\/private-[0-9a-f]{32}\.png\?expires=\d+&sign=[0-9a-f]{64}$/)
+    expect((await app.inject({ method: 'GET', url: new URL(order.order_image.file_path).pathname + new URL(order.order_image.file_path).search })).statusCode).toBe(200)
     await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13700000001', create: true, is_real: 1 } })
     const other = await loginDemo(a, '13700000001')
     const theirs = await upload(other)

@@ -33,7 +33,8 @@ export interface OrderRow {
 }
 
 /** An order as the order list and the order detail read it. */
-export function orderRecord(o: OrderRow, base: string) {
+/** An order as replies carry it; `fileUrl` gives a stored picture's address (a private one's runs out). */
+export function orderRecord(o: OrderRow, base: string, fileUrl: (name: string) => string) {
   return {
     order_id: o.order_id,
     order_no: o.order_no,
@@ -56,7 +57,7 @@ export function orderRecord(o: OrderRow, base: string) {
     card_pass: o.card_pass,
     card_date: o.card_date,
     validity: o.validity,
-    order_image: o.image_name ? { file_path: abs(base, `/uploads/${o.image_name}`) } : null,
+    order_image: o.image_name ? { file_path: fileUrl(o.image_name) } : null,
     content: o.content,
     coupons_id: o.coupons_id,
   }
