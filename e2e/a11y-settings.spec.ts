@@ -5,7 +5,7 @@ test.describe('account settings accessibility', () => {
   let token = ''
   test.beforeEach(async ({ page, request }) => {
     const account = { phone: uniquePhone(), password: 'pass1234' }
-    await request.post('/__test/user', { data: { ...account, create: true } })
+    await request.post('/__test/user', { data: { ...account, create: true, is_real: 1 } })
     token = await loginAs(page, request, account.phone, account.password)
   })
 

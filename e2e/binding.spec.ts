@@ -3,7 +3,8 @@ import { currentPane, openScreen, verifiedAccount } from './withdraw-kit'
 
 test('the binding landing goes through the authorisation page and adds one WeChat account per code', async ({ page, request }) => {
   const account = { phone: uniquePhone(), password: 'pass1234' }
-  await request.post('/__test/user', { data: { ...account, create: true } })
+  // A WeChat account, as any withdrawal account, needs real-name verification first.
+  await request.post('/__test/user', { data: { ...account, create: true, is_real: 1 } })
   const token = await loginToken(request, account.phone, account.password)
   await page.addInitScript(() => localStorage.setItem('add_token', JSON.stringify('left-over')))
   await page.goto(`/pages/my/setup/bindaccount?appid=wx8e1f2a3b4c5d6e7f&token=${token}`)

@@ -59,6 +59,19 @@ describe('WeChat binding', () => {
     expect((await a.post('/api/user/setWithdrawWx', { code, app_id: 'wx8e1f2a3b4c5d6e7f', wxapp_id: 10001, token, ...change })).body).toMatchObject({ code: 0, msg })
   })
 
+  it('refuses an account without real-name verification, as for Alipay and bank cards, and keeps the code for later', async () => {
+    app = await makeApp({ testMode: true })
+    a = api(app)
+    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13700000001', create: true, is_real: 0 } })
+    const token = await loginDemo(a, '13700000001')
+    const code = await authorise()
+    const bind = { code, app_id: 'wx8e1f2a3b4c5d6e7f', wxapp_id: 10001, token }
+    expect((await a.post('/api/user/setWithdrawWx', bind)).body).toMatchObject({ code: 0, msg: '请先完成实名认证，只能添加本人实名的账号' })
+    expect(await wechatAccounts(token)).toEqual([])
+    await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13700000001', is_real: 1 } })
+    expect((await a.post('/api/user/setWithdrawWx', bind)).body).toMatchObject({ code: 1 })
+  })
+
   it.each([
     ['another site', 'https://evil.example/pages/my/setup/bindaccount'],
     ['another page', '/pages/my/my'],

@@ -11,7 +11,7 @@ import { fail, ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
 import { randomHex } from '../../core/security'
 import { userByToken } from '../login/sql'
-import { addWechatAccount } from '../withdraw'
+import { addWechatAccount, wechatAccountRefusal } from '../withdraw'
 
 export const AUTHORIZE_PATH = '/wechat/authorize'
 /** The only page the authorisation sends the browser back to. */
@@ -108,6 +108,9 @@ export function wechatBindingOps({ db, now }: Deps): Operation[] {
       handler: ({ fields, user: caller }) => {
         const user = userByToken(db, str(fields, 'token').trim(), now()) ?? caller
         if (!user) return fail('登录已失效，请重新扫码')
+        // Checked before the code, which stays good for a try after verifying.
+        const unverified = wechatAccountRefusal(db, user.user_id)
+        if (unverified) return fail(unverified)
         const code = str(fields, 'code').trim()
         if (!code) return fail('缺少授权码')
         const row = sql.byCode.get(code)

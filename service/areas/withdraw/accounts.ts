@@ -20,6 +20,11 @@ export function ownAccount(db: DB, userId: number, id: string, kind: AccountKind
   return accountSql(db).own.get(Number(id), userId, kind) ?? null
 }
 
+/** Why the user may not add a WeChat account (as for Alipay and bank cards: only after real-name verification), or null. */
+export function wechatAccountRefusal(db: DB, userId: number): string | null {
+  return primaryRealName(db, userId) ? null : NOT_VERIFIED
+}
+
 /** Adds a WeChat account once its owner has authorised the binding; the same WeChat user again only refreshes it. */
 export function addWechatAccount(db: DB, userId: number, wx: { openid: string; nickName: string; avatarUrl: string }): number {
   const sql = accountSql(db)

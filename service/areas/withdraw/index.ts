@@ -12,7 +12,7 @@ import { withdrawSteps } from './simulator'
 import { withdrawTestRoutes } from './test-routes'
 import { withdrawOps } from './withdraw-ops'
 
-export { addWechatAccount } from './accounts'
+export { addWechatAccount, wechatAccountRefusal } from './accounts'
 
 /** Every operation of the area: accounts, banks, the WeChat binding code, withdrawals, their records and their advertisement. */
 function operations(deps: Deps): Operation[] {
