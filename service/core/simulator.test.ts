@@ -34,6 +34,20 @@ describe('the simulator', () => {
     expect(calls).toEqual(['a.one:r1'])
   })
 
+  it("runs the clock's backlog in slices, letting other work in between, until none is due", async () => {
+    const sim = make()
+    sim.register(step('a.one'))
+    for (let i = 0; i < 500; i++) sim.schedule('a.one', `r${i}`, 1, { at: clock })
+    let seenBetween = -1
+    const pass = sim.runDueInSlices()
+    setImmediate(() => (seenBetween = calls.length))
+    expect(await pass).toBe(500)
+    expect(seenBetween).toBeGreaterThan(0)
+    expect(seenBetween).toBeLessThan(500)
+    expect(new Set(calls).size).toBe(500)
+    expect(sim.runDue()).toEqual([])
+  })
+
   it('runs a follow-up that is due at once in the same pass', () => {
     const sim = make({ 'a.two': 0 })
     sim.register(step('a.one', ({ ref, schedule }) => schedule('a.two', ref, 1)), step('a.two'))

@@ -76,11 +76,15 @@ interface JobRow {
 /** After a step throws, its job is tried again this much later, at most MAX_ATTEMPTS times. */
 const RETRY_MS = 30_000
 const MAX_ATTEMPTS = 5
+/** The clock's pass runs jobs in slices this long (or this many jobs) and lets requests in between. */
+const SLICE_MS = 10
+const SLICE_JOBS = 100
 
 export class Simulator {
   private readonly steps = new Map<string, SimStep>()
   private timer: NodeJS.Timeout | null = null
   private running = false
+  private slicing = false
 
   constructor(
     private readonly db: DB,
@@ -134,6 +138,36 @@ export class Simulator {
     return ran
   }
 
+  /**
+   * The clock's pass: every due job, as `runDue`, but in slices that yield to the event loop, so
+   * a backlog of jobs never holds requests up for long. Resolves with how many jobs ran.
+   */
+  async runDueInSlices(): Promise<number> {
+    if (this.slicing) return 0
+    this.slicing = true
+    let count = 0
+    try {
+      const next = this.db.prepare('SELECT * FROM sim_jobs WHERE done_at IS NULL AND due_at <= ? ORDER BY due_at, id LIMIT 1')
+      for (;;) {
+        const started = performance.now()
+        let job: JobRow | undefined
+        for (let n = 0; n < SLICE_JOBS && performance.now() - started < SLICE_MS; n++) {
+          job = next.get(this.now()) as JobRow | undefined
+          if (!job) break
+          this.runJob(job)
+          count++
+        }
+        if (!job) break
+        await new Promise((resolve) => setImmediate(resolve))
+        // Stopped meanwhile: the database may be closing.
+        if (!this.timer && this.settings.auto !== false) break
+      }
+    } finally {
+      this.slicing = false
+    }
+    return count
+  }
+
   /** Test mode: makes the matching pending jobs due (or `seconds` sooner) and runs what is due. */
   advance(filter: AdvanceFilter = {}): RanJob[] {
     const where = ['done_at IS NULL']
@@ -151,7 +185,7 @@ export class Simulator {
   /** Starts the clock (unless the settings turn it off). */
   start(): void {
     if (this.timer || this.settings.auto === false) return
-    this.timer = setInterval(() => this.runDue(), this.settings.tickMs ?? 1000)
+    this.timer = setInterval(() => void this.runDueInSlices(), this.settings.tickMs ?? 1000)
     this.timer.unref()
   }
 
