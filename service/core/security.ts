@@ -1,4 +1,5 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { Worker } from 'node:worker_threads'
 
 const SCRYPT = { N: 16384, r: 8, p: 1 }
 const KEYLEN = 32
@@ -14,23 +15,80 @@ export function hashPasswordSync(password: string): string {
   return format(salt, scryptSync(password, salt, KEYLEN, SCRYPT))
 }
 
-// Hashing runs on libuv's thread pool, which file reads share: a flood of logins may hold at most
-// two of its threads, so the rest of the service keeps reading files while it waits.
-const HASH_SLOTS = 2
-let busySlots = 0
-const waiting: Array<() => void> = []
-
-async function derive(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
-  if (busySlots >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve))
-  else busySlots++
+// Hashes are worked out on threads of their own that run at the lowest scheduling priority
+// (on Linux a thread's nice value is its own): a flood of logins waits for spare CPU time
+// instead of taking it from the requests the event loop is serving. Two threads at most.
+const HASH_THREADS = 2
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads')
+const { scryptSync } = require('node:crypto')
+const os = require('node:os')
+try { os.setPriority(os.constants.priority.PRIORITY_LOW) } catch {}
+parentPort.on('message', ({ password, salt, keylen, options }) => {
   try {
-    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))))
-  } finally {
-    // The slot passes straight to the next in line, so nobody can overtake it.
-    const next = waiting.shift()
-    if (next) next()
-    else busySlots--
+    parentPort.postMessage({ key: scryptSync(password, Buffer.from(salt), keylen, options) })
+  } catch (err) {
+    parentPort.postMessage({ error: String(err && err.message || err) })
   }
+})`
+
+interface HashJob {
+  password: string
+  salt: Buffer
+  keylen: number
+  options: ScryptOptions
+  resolve: (key: Buffer) => void
+  reject: (err: Error) => void
+}
+
+const idle: Worker[] = []
+const waiting: HashJob[] = []
+const running = new Map<Worker, HashJob>()
+let threads = 0
+
+function startThread(): Worker {
+  const worker = new Worker(WORKER_SOURCE, { eval: true })
+  worker.on('message', (msg: { key?: Uint8Array; error?: string }) => {
+    const job = running.get(worker)
+    running.delete(worker)
+    if (job) {
+      if (msg.key) job.resolve(Buffer.from(msg.key))
+      else job.reject(new Error(msg.error ?? 'scrypt failed'))
+    }
+    next(worker)
+  })
+  worker.on('error', (err) => {
+    running.get(worker)?.reject(err)
+    running.delete(worker)
+    const i = idle.indexOf(worker)
+    if (i >= 0) idle.splice(i, 1)
+    threads--
+    // The work already waiting gets a thread in its place.
+    if (waiting.length > 0) next(startThread())
+  })
+  threads++
+  return worker
+}
+
+function next(worker: Worker): void {
+  const job = waiting.shift()
+  if (!job) {
+    // An idle hashing thread never keeps the process alive; a busy one does, as any pending work.
+    worker.unref()
+    idle.push(worker)
+    return
+  }
+  worker.ref()
+  running.set(worker, job)
+  worker.postMessage({ password: job.password, salt: job.salt, keylen: job.keylen, options: job.options })
+}
+
+function derive(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise<Buffer>((resolve, reject) => {
+    waiting.push({ password, salt, keylen, options, resolve, reject })
+    const worker = idle.pop() ?? (threads < HASH_THREADS ? startThread() : null)
+    if (worker) next(worker)
+  })
 }
 
 /** scrypt hash with its own salt, computed off the event loop. */
