@@ -13,22 +13,27 @@ export class WindowCounter {
     private readonly maxKeys = 10_000,
   ) {}
 
+  // A clock set back (in tests) ends a window as well.
+  private live(w: { start: number } | undefined, now: number): w is { total: number; start: number } {
+    return w !== undefined && now >= w.start && now - w.start < this.windowMs
+  }
+
   /** What was counted for `key` in its current window. */
   total(key: string, now: number): number {
     const w = this.windows.get(key)
-    return w && now - w.start < this.windowMs ? w.total : 0
+    return this.live(w, now) ? w.total : 0
   }
 
   /** Milliseconds until the key's current window ends (0 when there is none). */
   msLeft(key: string, now: number): number {
     const w = this.windows.get(key)
-    return w && now - w.start < this.windowMs ? this.windowMs - (now - w.start) : 0
+    return this.live(w, now) ? this.windowMs - (now - w.start) : 0
   }
 
   /** Counts `amount` for `key`, in a new window when the last one is over. */
   add(key: string, now: number, amount = 1): void {
     const w = this.windows.get(key)
-    if (w && now - w.start < this.windowMs) {
+    if (this.live(w, now)) {
       w.total += amount
       return
     }
@@ -47,7 +52,7 @@ export class WindowCounter {
   /** Gives back what `take` counted, when the thing it was counted for did not happen after all. */
   release(key: string, now: number, amount: number): void {
     const w = this.windows.get(key)
-    if (w && now - w.start < this.windowMs) w.total = Math.max(0, w.total - amount)
+    if (this.live(w, now)) w.total = Math.max(0, w.total - amount)
   }
 
   forget(key: string): void {
@@ -60,7 +65,7 @@ export class WindowCounter {
 
   private prune(now: number): void {
     for (const [key, w] of this.windows) {
-      if (now - w.start < this.windowMs && this.windows.size < this.maxKeys) break
+      if (this.live(w, now) && this.windows.size < this.maxKeys) break
       this.windows.delete(key)
     }
   }
