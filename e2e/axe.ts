@@ -6,12 +6,14 @@ import { expect, type Page } from '@playwright/test'
  * requests come after the first paint and raise their own loading toast: they are let finish
  * first, since the screen is what is checked.
  */
-export async function seriousViolations(page: Page): Promise<string[]> {
+export async function seriousViolations(page: Page, tags?: string[]): Promise<string[]> {
   await page.waitForLoadState('networkidle')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   // A popup that is opening or closing is measured once its transition is over.
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
-  const { violations } = await new AxeBuilder({ page }).analyze()
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  const builder = new AxeBuilder({ page }).exclude('.van-toast--loading')
+  const { violations } = await (tags ? builder.withTags(tags) : builder).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)

@@ -1,0 +1,4 @@
+import { walkPopups, walkRoutes } from './a11y-walk'
+
+walkRoutes()
+walkPopups()
