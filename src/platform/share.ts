@@ -2,7 +2,6 @@
  * The system share sheet: Capacitor's Share plugin in the native shells, the Web Share API in
  * browsers that have it. Where neither is there, `canShare` is false and nothing is offered.
  */
-import { Capacitor } from '@capacitor/core'
 import { held, isNative } from './device'
 
 const plugin = () => import('@capacitor/share').then((m) => held(m.Share))
@@ -18,7 +17,8 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'failed'
 
 /** Whether this phone has a share sheet to offer. */
 export function canShare(): boolean {
-  if (isNative()) return Capacitor.isPluginAvailable('Share')
+  // The shells inject the bridge: asking it keeps the plugin runtime out of this screen's code.
+  if (isNative()) return (globalThis as { Capacitor?: { isPluginAvailable?: (name: string) => boolean } }).Capacitor?.isPluginAvailable?.('Share') === true
   return typeof globalThis.navigator?.share === 'function'
 }
 

@@ -5,7 +5,8 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
 import type { EntryRules } from './entry'
 import { entryFormOf } from './entry-forms'
-import { batchLines, cardPayoutCents, lineStart, payoutText } from './payout'
+import { cardPayoutCents, payoutText } from './payout'
+import { batchLines, lineStart } from './batch-lines'
 import type { RecyclingState } from './recycling-state'
 
 export function usePayout(s: RecyclingState, rules: ComputedRef<EntryRules>, count: ComputedRef<number>, batchBox: Readonly<Ref<HTMLTextAreaElement | null>>) {
