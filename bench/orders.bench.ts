@@ -53,6 +53,7 @@ const FLOOR = `<!doctype html><meta name="viewport" content="width=device-width"
     }
     window.__pages = page
     busy = false
+    if (box.scrollHeight - box.scrollTop - box.clientHeight < 300) more()
   }
   box.addEventListener('scroll', () => { if (box.scrollTop + box.clientHeight >= box.scrollHeight - 300) more() }, { passive: true })
   more()

@@ -1,6 +1,8 @@
 // 200 push/back cycles in the built app: screens mounted and unmounted, heap before and after.
+// Then a screen on the paged list (the withdrawal records) opened and closed 100 times: the
+// page's elements and the engine's count of DOM nodes (detached ones included) before and after.
 import { chromium, type Page } from '@playwright/test'
-import { build, serve } from './lib/serve.ts'
+import { benchPort, build, serve } from './lib/serve.ts'
 
 const CYCLES = 200
 const WARM_UP = 400
@@ -19,14 +21,27 @@ const CYCLE_SOURCE = `async (from, count) => {
   }
 }`
 
+const LIST_CYCLES = 100
+const LIST_SOURCE = `async (count) => {
+  const nav = window.__nav
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+  for (let i = 0; i < count; i++) {
+    await nav.push('/pages/my/records/records')
+    while (!document.querySelector('.paged-list')) await frame()
+    await frame()
+    await nav.back()
+    await frame()
+  }
+}`
+
 /** Runs push/back cycles inside the page, each waiting until the screen has rendered. */
 function cycles(page: Page, from: number, count: number): Promise<void> {
   return page.evaluate(`(${CYCLE_SOURCE})(${from}, ${count})`)
 }
 
 export async function run(): Promise<void> {
-  const dist = build('e2e')
-  const service = await serve(dist)
+  const dist = process.env.BENCH_DIST ?? build('e2e', { outDir: 'dist-bench-e2e' })
+  const service = await serve(dist, { port: benchPort() })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   try {
     const page = await browser.newPage()
@@ -55,6 +70,17 @@ export async function run(): Promise<void> {
     console.log(`heap before       ${(before / 1024).toFixed(0)} KB`)
     console.log(`heap after        ${(after / 1024).toFixed(0)} KB  (${(((after - before) / before) * 100).toFixed(1)} %, goal: a few percent at most)`)
     console.log(`time per cycle    ${(elapsed / CYCLES).toFixed(1)} ms (push, render, back, render)`)
+
+    const counters = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+      const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
+      return { nodes, elements: await page.evaluate(() => document.getElementsByTagName('*').length) }
+    }
+    await page.evaluate(`(${LIST_SOURCE})(10)`)
+    const start = await counters()
+    await page.evaluate(`(${LIST_SOURCE})(${LIST_CYCLES})`)
+    const end = await counters()
+    console.log(`paged-list screen ${LIST_CYCLES} open/back cycles: elements ${start.elements} → ${end.elements}, DOM nodes (detached too) ${start.nodes} → ${end.nodes} (goal: no growth)`)
   } finally {
     await browser.close()
     service.stop()

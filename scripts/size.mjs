@@ -1,10 +1,12 @@
 // Prints the gzip size of what the first screen loads (the scripts and style of the built page,
-// and the frame alone, from a second build without the start screen) and of every lazy chunk.
+// and the frame alone, from a second build without the start screen) and of every lazy chunk,
+// each beside its budget (scripts/size/budgets.mjs); exits non-zero when anything is over.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { budgetOf, FIRST_SCREEN_CSS, FIRST_SCREEN_JS, HEAVY, NOT_YET_WITHIN } from './size/budgets.mjs'
 
 const dist = 'dist'
 if (!process.argv.includes('--no-build')) {
@@ -60,12 +62,18 @@ const frameJs = [...new Set([...frameHtml.matchAll(/<(?:script type="module"[^>]
 const frameBytes = frameJs.reduce((n, f) => n + gzipSync(readFileSync(join(frameDist, f)), { level: 9 }).length, 0)
 rmSync(frameDist, { recursive: true, force: true })
 
+const over = []
+const mark = (bytes, budget, name) => {
+  if (bytes <= budget * 1024) return ''
+  over.push(`${name} ${kb(bytes)} > ${budget} KB`)
+  return '  OVER'
+}
 console.log('First screen (the frame and the home screen ship as one file):')
-console.log(`  frame JS         ${kb(frameBytes)} gz   (budget 45 KB)`)
+console.log(`  frame JS         ${kb(frameBytes)} gz   (budget ${FIRST_SCREEN_JS} KB)${mark(frameBytes, FIRST_SCREEN_JS, 'frame JS')}`)
 const firstBytes = sum([...new Set(firstJs)]) + earlyBytes
-console.log(`  first-screen JS  ${kb(firstBytes)} gz   (budget 45 KB; the page's early script ${kb(earlyBytes)} counted)`)
-console.log(`  first-screen CSS ${kb(cssBytes)} gz   (budget 15 KB; written into the page)`)
-console.log('\nLazy chunks (each with the chunks it alone imports):')
+console.log(`  first-screen JS  ${kb(firstBytes)} gz   (budget ${FIRST_SCREEN_JS} KB; the page's early script ${kb(earlyBytes)} counted)${mark(firstBytes, FIRST_SCREEN_JS, 'first-screen JS')}`)
+console.log(`  first-screen CSS ${kb(cssBytes)} gz   (budget ${FIRST_SCREEN_CSS} KB; written into the page)${mark(cssBytes, FIRST_SCREEN_CSS, 'first-screen CSS')}`)
+console.log('\nLazy chunks (each with the chunks it loads up front; JS against its budget):')
 const rows = []
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isDynamicEntry || first.has(key)) continue
@@ -74,4 +82,21 @@ for (const [key, chunk] of Object.entries(manifest)) {
   rows.push([key.replace(/^src\//, ''), sum(f.js), sum(f.css)])
 }
 rows.sort((a, b) => b[1] - a[1])
-for (const [name, js, css] of rows) console.log(`  ${name.padEnd(56)} JS ${kb(js).padStart(9)}  CSS ${kb(css).padStart(8)}`)
+const held = []
+for (const [name, js, css] of rows) {
+  const budget = budgetOf(name)
+  const why = HEAVY[name] ? ` (${HEAVY[name]})` : ''
+  const ceiling = NOT_YET_WITHIN[name]
+  let note = mark(js, ceiling ?? budget, name)
+  if (ceiling && !note && js > budget * 1024) {
+    note = `  over its budget, held under ${ceiling} KB`
+    held.push(`${name} ${kb(js)} (budget ${budget} KB)`)
+  }
+  console.log(`  ${name.padEnd(56)} JS ${kb(js).padStart(9)} / ${budget} KB${why}  CSS ${kb(css).padStart(8)}${note}`)
+}
+if (held.length) console.log(`\nNot yet within budget (held where they are):\n  ${held.join('\n  ')}`)
+if (over.length) {
+  console.error(`\nOver budget:\n  ${over.join('\n  ')}`)
+  process.exit(1)
+}
+console.log(held.length ? '\nNothing grew past its budget or ceiling.' : '\nEverything is within its budget.')

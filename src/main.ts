@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { routes, tabs } from './routes'
+import { routes, sendFirstRequests, tabs } from './routes'
 import { createNavigator, installNavigator } from './platform/navigator'
 import { onHardwareBack } from './platform/app-shell'
 import { installGlobals } from './globals'
@@ -27,6 +27,7 @@ const nav = installNavigator(
     base: import.meta.env.BASE_URL,
     exitApp: () => history.back(),
     closeLayer: closeTopLayer,
+    opening: sendFirstRequests,
   }),
 )
 // The browser-test build lets benchmarks drive the stack without a test runner in the loop.

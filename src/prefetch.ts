@@ -17,6 +17,7 @@ export function prefetchRoad(): void {
   if (isNative() || globalThis.navigator?.serviceWorker?.controller) return
   prefetchAtIdle([
     kit,
+    () => import('./screen-requests'),
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
     () => import('./pages/card/components/popRest.vue'),
     () => import('./pages/card/components/date-sheet.vue'),

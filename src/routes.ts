@@ -25,6 +25,18 @@ function screenOf(file: string): () => Promise<ScreenModule | null> {
   }
 }
 
+// A chunk of its own, not part of the table of screens: what it imports would otherwise be
+// bundled into the table and counted with every screen.
+const screenRequests = lazy(() => import('./screen-requests'))
+
+/** Sends the first requests of a screen being opened, beside its code (see src/screen-requests.ts). */
+export function sendFirstRequests(path: string): void {
+  screenRequests().then(
+    (m) => m.sendFirstRequests(path),
+    () => undefined, // no table: the screen asks for itself once it runs
+  )
+}
+
 const table = [
   ['pages/index/index', '首页', 'own'],
   ['pages/card/card', '卡券', 'tab'],

@@ -6,6 +6,7 @@
  */
 import { HttpError } from '@/platform/http'
 import { sendOrTakeOver } from '@/platform/early-requests'
+import type { HttpRequest } from '@/platform/http'
 import { pageStack } from '@/platform/navigator'
 import { clear, token } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -88,22 +89,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** What goes on the wire for an operation's fields. */
+export function httpRequest(method: Method, path: string, fields: Fields | undefined): HttpRequest {
+  const encoded = encodeFields(fields)
+  let url = baseUrl() + path
+  if (method === 'GET' && encoded) url += (path.includes('?') ? '&' : '?') + encoded
+  return {
+    method,
+    url,
+    timeout: TIMEOUT,
+    // The token is read now, not at start-up: a token stored by a login is used from the next request on.
+    headers: requestHeaders(token()),
+    body: method === 'POST' ? encoded : undefined,
+  }
+}
+
 async function request(method: Method, path: string, fields: Fields | undefined, quiet: boolean): Promise<ServiceResponse<unknown> | null> {
   loadStart(quiet)
   try {
-    const encoded = encodeFields(fields)
-    let url = baseUrl() + path
-    if (method === 'GET' && encoded) url += (path.includes('?') ? '&' : '?') + encoded
     let reply
     try {
-      reply = await sendOrTakeOver({
-        method,
-        url,
-        timeout: TIMEOUT,
-        // The token is read now, not at start-up: a token stored by a login is used from the next request on.
-        headers: requestHeaders(token()),
-        body: method === 'POST' ? encoded : undefined,
-      })
+      reply = await sendOrTakeOver(httpRequest(method, path, fields))
     } catch (err) {
       // No answer at all (time-out, no connection): status 0, as the platform reports it.
       if (err instanceof HttpError) throw new RequestFailure(0, '服务器连接超时')

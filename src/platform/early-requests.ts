@@ -37,6 +37,13 @@ function asOwnFailure(err: unknown): never {
   throw new HttpError((err as { kind?: unknown } | null)?.kind === 'timeout' ? 'timeout' : 'network')
 }
 
+/** Forgets a request sent early that nobody took over (it would be stale by now). */
+export function forgetEarly(reply: Promise<HttpReply>): void {
+  const list = pending()
+  const at = list.findIndex((e) => e.reply === reply)
+  if (at >= 0) list.splice(at, 1)
+}
+
 /** The page's reply when it already sent this very request (once), else a request of its own. */
 export function sendOrTakeOver(request: HttpRequest): Promise<HttpReply> {
   const list = pending()

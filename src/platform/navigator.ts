@@ -74,6 +74,8 @@ export interface NavigatorOptions {
    * again. Once a screen is up, a screen that cannot be fetched leaves the stack as it is.
    */
   loadFailed?: Component
+  /** Told of a screen about to be made, before its code is fetched (to send its first requests). */
+  opening?: (path: string) => void
   /** Mount point of the app inside the site ("/" unless it is served from a folder). */
   base?: string
   /** Leaves the app when back is pressed on its base screen (native shells). */
@@ -211,6 +213,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const { path, query } = splitUrl(url)
     const route = byPath.get(path) ?? null
     const isTab = route !== null && tabPaths.has(path)
+    if (!instead && route) options.opening?.(path)
     const { screen, found } = instead ? { screen: instead, found: true } : await loadScreen(route, options.notFound)
     const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
     const entry: PageEntry = {

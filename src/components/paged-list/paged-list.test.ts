@@ -4,8 +4,6 @@ import { RequestFailure } from '@/api/types'
 import type { PageAnswer } from '@/composables/use-paged-list'
 import PagedList from './index.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
 
 function mountList(load: (page: number) => Promise<PageAnswer<string> | null>, immediate?: boolean) {
   return mount(PagedList, {
@@ -39,7 +37,7 @@ describe('paged list', () => {
     const wrapper = mountList(load)
     await flushPromises()
     expect(wrapper.find('[data-testid="paged-empty"]').exists()).toBe(false)
-    const retry = wrapper.find('.van-list__error-text')
+    const retry = wrapper.find('[data-testid="paged-retry"]')
     expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
     await flushPromises()

@@ -29,7 +29,11 @@ const server = setupServer(
     return HttpResponse.json({ code: 1, msg: 'success', data: 'iVBORw0K\r\nGgo=' })
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The popups' code loads apart from the screen; fetched here, an opening does not wait for it.
+  await import('@/components/popup/index.vue')
+})
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 

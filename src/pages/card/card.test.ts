@@ -11,8 +11,6 @@ import Card from './card.vue'
 // Node cannot load Vant's style sheets; the screens' looks are not under test here.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/toast/style/index', () => ({}))
 vi.mock('vant/es/image-preview/style/index', () => ({}))
@@ -52,6 +50,10 @@ async function open() {
   return screen
 }
 const current = () => wrapper!.find('[role="tab"][aria-selected="true"]').text()
+async function showTab(i: number) {
+  await wrapper!.findAll('[role="tab"]')[i].trigger('click')
+  await flushPromises()
+}
 const activePane = () => wrapper!.findAll('.card-page__pane').findIndex((p) => p.attributes('inert') === undefined)
 
 describe('category screen', () => {
@@ -120,6 +122,8 @@ describe('category screen', () => {
 
   it('styles the eighth product bjion5 and shows the footer only from four products', async () => {
     await open()
+    // A tab's tiles are drawn the first time it shows.
+    for (const i of [1, 2, 3]) await showTab(i)
     const panes = wrapper!.findAll('.card-page__pane')
     const tiles = panes[1].findAll('[data-testid="card-tile"]')
     expect(tiles.map((t) => t.classes().find((c) => c.startsWith('bjion')))).toEqual(['bjion2', 'bjion3', 'bjion4', 'bjion5', 'bjion2', 'bjion4', 'bjion2', 'bjion5'])
@@ -158,6 +162,7 @@ describe('category screen', () => {
 
   it('opens the recycling screen for a tile', async () => {
     await open()
+    await showTab(1)
     await wrapper!.findAll('.card-page__pane')[1].findAll('[data-testid="card-tile"]')[2].trigger('click')
     await flushPromises()
     expect(nav.top()?.path).toBe('pages/card/recycling')

@@ -45,3 +45,8 @@ export function searchFilter(dates: readonly [string, string], keyword: string):
   const [start_time, end_time] = dayBounds(dates)
   return { start_time, end_time, name: keyword }
 }
+
+/** The fields of a page of a tab's list (tabs by their place in ORDER_TABS), with its filter. */
+export function orderPageFields(wxappId: number, tab: number, page: number, f: Readonly<OrderFilter>) {
+  return { wxapp_id: wxappId, type: tabType(ORDER_TABS[tab] ?? ''), page, start_time: f.start_time, end_time: f.end_time, name: f.name }
+}

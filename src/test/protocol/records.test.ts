@@ -38,7 +38,7 @@ describe.each(variants)('the records road, replies %s', (_, form) => {
     const [first, second] = s.wrapper.findAll('[data-testid="fund-move"]')
     expect(first.text()).toContain('订单结算入账')
     expect(first.text()).toContain('沃尔玛卡 100.00 元')
-    await second.find('.van-collapse-item__title').trigger('click')
+    await second.find('.collapse-item__head').trigger('click')
     await vi.waitFor(() => expect(second.text()).toContain('余额提现'))
     expect(second.text()).toContain('提现金额 50.00')
   })

@@ -20,7 +20,7 @@ describe.each(variants)('the support road, replies %s', (_, form) => {
     await vi.waitFor(() => expect(s.wrapper.findAll('[data-testid="question"]')).toHaveLength(1))
     const question = s.wrapper.find('[data-testid="question"]')
     expect(question.text()).toContain('多久可以到账？')
-    await question.find('.van-collapse-item__title').trigger('click')
+    await question.find('.collapse-item__head').trigger('click')
     await vi.waitFor(() => expect(question.find('p').text()).toBe('一般10分钟内到账'))
   })
 

@@ -31,7 +31,8 @@ describe.each(variants)('the wallet road, replies %s', (_, form) => {
     await vi.waitFor(() => expect(byTestId(s, 'chosen-account').text()).toBe('wang@example.com'))
     expect(byTestId(s, 'withdraw-balance').text()).toBe('128.50')
     expect(['kind-1', 'kind-2', 'kind-3'].map((id) => byTestId(s, id).exists())).toEqual([true, true, true])
-    expect(s.wrapper.text()).toContain('每日可提现3次')
+    // Rules with markup bring the sanitiser, whose code comes then.
+    await vi.waitFor(() => expect(s.wrapper.text()).toContain('每日可提现3次'), { timeout: 10_000 })
     expect(vi.mocked(modal)).not.toHaveBeenCalled()
     await byTestId(s, 'kind-2').trigger('click')
     await vi.waitFor(() => expect(byTestId(s, 'chosen-account').text()).toBe('6222020200112233445'))

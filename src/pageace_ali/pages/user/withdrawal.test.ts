@@ -32,7 +32,11 @@ const server = setupServer(
     return HttpResponse.json(await withdrawReply.promise)
   }),
 )
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  // The popups' code loads apart from the screen; fetched here, an opening does not wait for it.
+  await import('@/components/popup/index.vue')
+})
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
@@ -72,8 +76,8 @@ describe('the withdrawal screen', () => {
     await flushPromises()
     expect(sent.map((f) => Object.fromEntries(f))).toEqual([{ wxapp_id: '10001', token: 'tok-1', prices: '1e3 ', prices_type: '1', w_id: '5', code: '', request_key: expect.stringMatching(/^[0-9a-f]{32}$/) }])
     withdrawReply.resolve({ code: 0, msg: '请输入正确的提现金额', data: null })
-    await flushPromises()
-    expect(document.body.textContent).toContain('操作失败')
+    // The popup's code may still be on its way.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('操作失败'), { timeout: 10_000 })
   })
 
   it('keeps only the list of the kind now current when replies cross', async () => {

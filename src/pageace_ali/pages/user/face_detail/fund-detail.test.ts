@@ -17,7 +17,7 @@ const move = (extra: Record<string, unknown>) => ({ id: 1, title: '卡券回收'
 const body = async (record: ReturnType<typeof move>) => {
   const w = mount(FundDetail, { props: { list: [record], face: '93.50' } })
   await flushPromises()
-  return w.find('[data-testid="fund-move"] .van-collapse-item__content').text()
+  return w.find('[data-testid="fund-move"] .collapse-item__content').text()
 }
 
 describe('a fund-detail item (the first, open)', () => {

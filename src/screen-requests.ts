@@ -1,0 +1,36 @@
+/**
+ * The first requests of screens that ask for the same things whatever happens: sent when the
+ * screen is opened, beside the fetch of its code, instead of once the code has run (see
+ * api/ahead.ts). Each must be the very request the screen makes; one the screen does not make
+ * after all is simply not taken over.
+ */
+import { config } from '@/config'
+import { sendAhead } from '@/api/ahead'
+import { getUserRealStatus, getWithdrawType, issue, userInfo } from '@/api/account'
+import { list } from '@/api/goods'
+import { orderList } from '@/api/order'
+import { checkShowGoods } from '@/utils/utils'
+import { token } from '@/platform/storage'
+import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
+
+/** Requests that need a login, and those the screen sends logged out too. */
+const withLogin: Record<string, () => void> = {
+  // The first tab's first page.
+  'pages/crder/crder': () => sendAhead(orderList, orderPageFields(config.wxapp_id, 0, 1, EMPTY_FILTER)),
+  'pages/my/my': () => sendAhead(userInfo, { wxapp_id: config.wxapp_id, token: token() }),
+  // The kinds of account and the legal name the popups show; the list waits for the kinds.
+  'pages/my/withdrawAccount/index': () => {
+    sendAhead(getWithdrawType, { wxapp_id: config.wxapp_id, token: token() })
+    sendAhead(getUserRealStatus, { wxapp_id: config.wxapp_id, token: token(), type: 1 })
+  },
+}
+const anyway: Record<string, () => void> = {
+  'pages/card/card': () => sendAhead(list, { port: checkShowGoods() }),
+  'pages/my/question': () => sendAhead(issue, { wxapp_id: config.wxapp_id }),
+}
+
+/** Sends the first requests of the screen at `path`, when it has any (and a login if they need one). */
+export function sendFirstRequests(path: string): void {
+  anyway[path]?.()
+  if (token()) withLogin[path]?.()
+}
