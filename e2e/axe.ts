@@ -12,7 +12,7 @@ export async function seriousViolations(page: Page, tags?: string[]): Promise<st
   // A popup that is opening or closing is measured once its transition is over.
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-  const builder = new AxeBuilder({ page }).exclude('.van-toast--loading')
+  const builder = new AxeBuilder({ page }).exclude('.app-loading')
   const { violations } = await (tags ? builder.withTags(tags) : builder).analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -46,5 +46,5 @@ export function popup(page: Page, name: 'addAlipay' | 'addWx' | 'addBank' | 'upd
 
 /** The account list of the current tab (the other tabs' lists are inert). */
 export function currentPane(page: Page): Locator {
-  return page.locator('.withdraw-account .tab-pager__pane:not([inert])')
+  return page.locator('.withdraw-account__pane:not([inert])')
 }

@@ -63,10 +63,16 @@ const frameBytes = frameJs.reduce((n, f) => n + gzipSync(readFileSync(join(frame
 rmSync(frameDist, { recursive: true, force: true })
 
 const over = []
+const held = []
 const mark = (bytes, budget, name) => {
+  const ceiling = NOT_YET_WITHIN[name]
+  if (bytes > (ceiling ?? budget) * 1024) {
+    over.push(`${name} ${kb(bytes)} > ${ceiling ?? budget} KB`)
+    return '  OVER'
+  }
   if (bytes <= budget * 1024) return ''
-  over.push(`${name} ${kb(bytes)} > ${budget} KB`)
-  return '  OVER'
+  held.push(`${name} ${kb(bytes)} (budget ${budget} KB)`)
+  return `  over its budget, held under ${ceiling} KB`
 }
 console.log('First screen (the frame and the home screen ship as one file):')
 console.log(`  frame JS         ${kb(frameBytes)} gz   (budget ${FIRST_SCREEN_JS} KB)${mark(frameBytes, FIRST_SCREEN_JS, 'frame JS')}`)
@@ -82,17 +88,10 @@ for (const [key, chunk] of Object.entries(manifest)) {
   rows.push([key.replace(/^src\//, ''), sum(f.js), sum(f.css)])
 }
 rows.sort((a, b) => b[1] - a[1])
-const held = []
 for (const [name, js, css] of rows) {
   const budget = budgetOf(name)
   const why = HEAVY[name] ? ` (${HEAVY[name]})` : ''
-  const ceiling = NOT_YET_WITHIN[name]
-  let note = mark(js, ceiling ?? budget, name)
-  if (ceiling && !note && js > budget * 1024) {
-    note = `  over its budget, held under ${ceiling} KB`
-    held.push(`${name} ${kb(js)} (budget ${budget} KB)`)
-  }
-  console.log(`  ${name.padEnd(56)} JS ${kb(js).padStart(9)} / ${budget} KB${why}  CSS ${kb(css).padStart(8)}${note}`)
+  console.log(`  ${name.padEnd(56)} JS ${kb(js).padStart(9)} / ${budget} KB${why}  CSS ${kb(css).padStart(8)}${mark(js, budget, name)}`)
 }
 if (held.length) console.log(`\nNot yet within budget (held where they are):\n  ${held.join('\n  ')}`)
 if (over.length) {
