@@ -75,7 +75,8 @@ export const buymemberspay = operation('POST', '/api/user/buymemberspay')
 export const membertype = operation('GET', '/api/user/membertype', { quiet: true })
 export const surveyList = operation('GET', '/api/Survey/surveyList')
 export const surveydesc = operation('GET', '/api/Survey/surveydesc', { fields: ['id'] })
-// `order_id` names the order being asked for, so the service keeps a refusal's lock for it too.
+// `desc_id` is what the protocol sends; `order_id` also names the order, so our service keeps a
+// refusal's lock for that order (a service that reads only `desc_id` locks by what it carries).
 export const surveysubmitl = operation('POST', '/api/Survey/surveysubmit', { fields: ['desc_id', 'order_id'] })
 export const orderdetails = operation('GET', '/api/Survey/orderDetail')
 export const approvalStatus = operation('GET', '/api/Survey/approvalStatus', { fields: ['order_id', 'token'] })

@@ -19,6 +19,7 @@ export function surveyOps(deps: Deps): Operation[] {
   const { db, now } = deps
   const sql = surveySql(db)
   const locked = (orderNo: string) => (sql.lockedUntil.get(orderNo)?.locked_until ?? 0) > now()
+  const answerLocked = (userId: number, questionId: number) => (sql.answerLockedUntil.get(userId, questionId)?.locked_until ?? 0) > now()
   /** Ids the user uploaded, each of them; null when any is missing or someone else's. */
   const ownFiles = (userId: number, ids: number[] | null) => (ids && ids.every((id) => sql.ownFile.get(id, userId)) ? ids : null)
   const isVideo = (userId: number, id: number) => sql.ownFile.get(id, userId)?.kind === 'video'
@@ -49,12 +50,15 @@ export function surveyOps(deps: Deps): Operation[] {
       handler: ({ user, fields }) => {
         const option = sql.option.get(Number(str(fields, 'desc_id')))
         if (!option) return fail('请选择答案')
+        // The protocol's answer carries only the option; a client may also name the order.
         const orderNo = str(fields, 'order_id')
         const order = orderNo ? sql.order.get(orderNo, user.user_id) : undefined
-        if (order && locked(order.order_no)) return fail(NOT_FAST)
+        if (order ? locked(order.order_no) : answerLocked(user.user_id, option.question_id)) return fail(NOT_FAST)
         if (option.accepted) return ok(null, '提交成功')
-        // Kept here, not only on the phone, so another device cannot start over at once.
+        // Kept here, not only on the phone, so another device cannot start over at once: for
+        // the order when one is named, else for the user and this question (what the answer carries).
         if (order) sql.lock.run(order.order_no, user.user_id, now() + LOCK_MS)
+        else sql.lockAnswer.run(user.user_id, option.question_id, now() + LOCK_MS)
         return fail(NOT_FAST)
       },
     },

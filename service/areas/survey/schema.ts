@@ -51,4 +51,14 @@ export const migrations: string[] = [
   );
   CREATE INDEX due_diligences_user ON due_diligences(user_id, id);
   `,
+  `
+  -- A refused answer sent without an order (the protocol's answer carries only the option):
+  -- that user cannot answer the option's question again until locked_until.
+  CREATE TABLE survey_answer_locks (
+    user_id       INTEGER NOT NULL REFERENCES users(user_id),
+    question_id   INTEGER NOT NULL REFERENCES survey_questions(id),
+    locked_until  INTEGER NOT NULL,
+    PRIMARY KEY (user_id, question_id)
+  );
+  `,
 ]

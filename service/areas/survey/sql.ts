@@ -38,6 +38,10 @@ export const surveySql = statements((db) => ({
     'INSERT INTO survey_locks (order_no, user_id, locked_until) VALUES (?, ?, ?) ON CONFLICT(order_no) DO UPDATE SET locked_until = excluded.locked_until',
   ),
   lockedUntil: db.prepare<[orderNo: string], { locked_until: number }>('SELECT locked_until FROM survey_locks WHERE order_no = ?'),
+  lockAnswer: db.prepare<[userId: number, questionId: number, until: number]>(
+    'INSERT INTO survey_answer_locks (user_id, question_id, locked_until) VALUES (?, ?, ?) ON CONFLICT(user_id, question_id) DO UPDATE SET locked_until = excluded.locked_until',
+  ),
+  answerLockedUntil: db.prepare<[userId: number, questionId: number], { locked_until: number }>('SELECT locked_until FROM survey_answer_locks WHERE user_id = ? AND question_id = ?'),
   latestApplication: db.prepare<[orderNo: string], ApplicationRow>('SELECT * FROM settlement_applications WHERE order_no = ? ORDER BY id DESC LIMIT 1'),
   application: db.prepare<[id: number], ApplicationRow>('SELECT * FROM settlement_applications WHERE id = ?'),
   insApplication: db.prepare<[orderNo: string, userId: number, remark: string, fileIds: string, createTime: string, updateTime: string]>(

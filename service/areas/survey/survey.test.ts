@@ -83,6 +83,27 @@ describe('the questionnaire', () => {
     expect(await status(no)).toMatchObject({ code: 0 })
     expect((await a.post('/api/Survey/surveysubmit', { desc_id: good, order_id: no }, token)).body.code).toBe(1)
   })
+  it('keeps the lock for a client that sends only the answer and the token: the refused question stays closed to that user for an hour', async () => {
+    const [q1, q2] = (await a.get('/api/Survey/surveyList')).body.data
+    const options = async (id: number) => (await a.get('/api/Survey/surveydesc', { id })).body.data.desc
+    const [good1] = await options(q1.id)
+    const second = await options(q2.id)
+    const [good2, bad2] = [second[0].id, second[second.length - 1].id]
+    const answer = async (desc_id: number, t = token) => (await a.post('/api/Survey/surveysubmit', { desc_id }, t)).body
+
+    expect(await answer(good1.id)).toMatchObject({ code: 1 })
+    expect(await answer(bad2)).toMatchObject({ code: 0, msg: '该订单不支持快速结算' })
+    // Starting over: the first question is open, the refused one is not, whichever answer is sent.
+    expect(await answer(good1.id)).toMatchObject({ code: 1 })
+    expect(await answer(good2)).toMatchObject({ code: 0, msg: '该订单不支持快速结算' })
+    // Another user is not locked out.
+    expect(await answer(good2, otherToken)).toMatchObject({ code: 1 })
+
+    clock += 3600_000 - 1
+    expect(await answer(good2)).toMatchObject({ code: 0 })
+    clock += 1
+    expect(await answer(good2)).toMatchObject({ code: 1 })
+  })
 })
 
 describe('fast-settlement applications', () => {
