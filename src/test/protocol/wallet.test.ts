@@ -8,7 +8,7 @@ import Withdrawal from '@/pageace_ali/pages/user/withdrawal.vue'
 import WithdrawAccount from '@/pages/my/withdrawAccount/index.vue'
 import Invitation from '@/pageace_ali/pages/user/invitation.vue'
 import { variants } from './replies'
-import { protocolService } from './service'
+import { NO_REPLY, protocolService } from './service'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(() => new Promise(() => {})), previewImages: vi.fn() }))
 
@@ -62,5 +62,22 @@ describe('a reply with nothing in it', () => {
     await vi.waitFor(() => expect(byTestId(s, 'account-add').exists()).toBe(true))
     expect(s.wrapper.findAll('[data-testid="account-row"]')).toHaveLength(0)
     expect(s.wrapper.text()).not.toContain('重试')
+  })
+})
+
+describe('the withdrawal asks for verification by what the service says', () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '您还未实名认证', data: null }, true],
+    ['a record without a name', { code: 1, msg: '', data: { name: '' } }, true],
+    ['no reply', NO_REPLY, false],
+  ] as const)('the primary level answered with %s', async (_, reply, asked) => {
+    service.answer('getUserRealStatus', reply)
+    vi.mocked(modal).mockClear()
+    const s = await mountScreen(Withdrawal)
+    await vi.waitFor(() => expect(byTestId(s, 'chosen-account').text()).toBe('wang@example.com'))
+    await vi.waitFor(() => expect(service.ops('getUserRealStatus')).toHaveLength(1))
+    const contents = () => vi.mocked(modal).mock.calls.map(([o]) => o.content)
+    if (asked) await vi.waitFor(() => expect(contents()).toEqual(['提现需要先实名认证']))
+    else expect(contents()).toEqual([])
   })
 })
