@@ -84,6 +84,18 @@ describe('the simulator', () => {
     expect(calls).toEqual(['a.one:r1', 'b.one:r3'])
   })
 
+  it("advancing one account runs that account's due jobs only, leaving another's due job to its own advance", () => {
+    db.prepare("INSERT INTO users (user_id, account, invite_code, create_time) VALUES (2, '13700000001', 'T2', '2026-01-01 00:00:00')").run()
+    const sim = make({ 'a.one': 5 })
+    sim.register(step('a.one'))
+    sim.schedule('a.one', 'theirs', 2)
+    clock += 5_000
+    sim.schedule('a.one', 'mine', 1)
+    expect(sim.advance({ userId: 1 })).toEqual([{ step: 'a.one', ref: 'mine' }])
+    expect(sim.advance({ userId: 2 })).toEqual([{ step: 'a.one', ref: 'theirs' }])
+    expect(calls).toEqual(['a.one:mine', 'a.one:theirs'])
+  })
+
   it('reads delays and the clock switch from the environment', () => {
     expect(simSettingsFromEnv({ SIM_DELAYS: 'order.review=5, order.settle=0.5,bad=x', SIM_TICK_MS: '200' }, false)).toEqual({
       delays: { 'order.review': 5, 'order.settle': 0.5 }, tickMs: 200, auto: true,

@@ -119,16 +119,20 @@ export class Simulator {
       .run(step, ref, userId, Math.round(due))
   }
 
-  /** Runs every job that is due, including jobs that become due while running; returns them. */
-  runDue(): RanJob[] {
+  /**
+   * Runs every job that is due (only one user's, when `userId` is given), including jobs that
+   * become due while running; returns them.
+   */
+  runDue(userId?: number): RanJob[] {
     // One pass at a time: a tick that finds a pass under way leaves the work to it.
     if (this.running) return []
     this.running = true
     const ran: RanJob[] = []
     try {
-      const next = this.db.prepare('SELECT * FROM sim_jobs WHERE done_at IS NULL AND due_at <= ? ORDER BY due_at, id LIMIT 1')
+      const mine = userId === undefined ? '' : ' AND user_id = @userId'
+      const next = this.db.prepare(`SELECT * FROM sim_jobs WHERE done_at IS NULL AND due_at <= @now${mine} ORDER BY due_at, id LIMIT 1`)
       for (let guard = 0; guard < 10_000; guard++) {
-        const job = next.get(this.now()) as JobRow | undefined
+        const job = next.get({ now: this.now(), ...(userId === undefined ? {} : { userId }) }) as JobRow | undefined
         if (!job) break
         if (this.runJob(job)) ran.push({ step: job.step, ref: job.ref })
       }
@@ -179,7 +183,9 @@ export class Simulator {
       filter.seconds === undefined ? 'due_at = MIN(due_at, @now)' : ((params.ms = Math.round(filter.seconds * 1000)), 'due_at = due_at - @ms')
     // The filter is built from fixed fragments only; every value is a bound parameter.
     this.db.prepare(`UPDATE sim_jobs SET ${set} WHERE ${where.join(' AND ')}`).run(params)
-    return this.runDue()
+    // Moving one account on leaves the others' jobs alone, even those due by now: a test that
+    // advances its own user sees only its own jobs run, whatever other tests left waiting.
+    return this.runDue(filter.userId)
   }
 
   /** Starts the clock (unless the settings turn it off). */

@@ -12,7 +12,8 @@ export const simulator: Area = { name: 'simulator', migrations, testRoutes: simu
 
 /**
  * `POST /__test/simulator/advance { phone?, ref?, step?, seconds? }`: the matching pending jobs
- * become due now (or `seconds` sooner), then every due job runs; answers the jobs that ran.
+ * become due now (or `seconds` sooner), then every due job runs (with `phone`, every due job of
+ * that account); answers the jobs that ran.
  */
 function simulatorTestRoutes(app: FastifyInstance, { db, sim }: Deps): void {
   app.post<{ Body: { phone?: unknown; ref?: unknown; step?: unknown; seconds?: unknown } }>('/__test/simulator/advance', (req, reply) => {
