@@ -10,7 +10,8 @@ import { digits, seller } from './selling'
 import { verifiedAccount } from './withdraw-kit'
 
 const WCAG = ['wcag2a', 'wcag2aa']
-const measure = (page: Page) => seriousViolations(page, WCAG)
+/** The serious axe findings and the small targets of what the page shows now. */
+const measure = async (page: Page) => [...(await seriousViolations(page, WCAG)), ...(await smallTargets(page))]
 
 /** The paths of the route table, read from its source so that a new screen joins the walk. */
 function routePaths(): string[] {
@@ -28,6 +29,31 @@ const QUERIES: Record<string, string> = {
   'pages/my/withdrawAccount/index': 'tage=2',
   // With a code the landing answers itself instead of going out to the authorisation page.
   'pages/my/setup/bindaccount': 'appid=wx8e1f2a3b4c5d6e7f&code=unknown',
+}
+
+/**
+ * The controls whose tappable area is under 44×44 px: their own box, grown by a drawn-over
+ * area (`::after` laid over them) or by the label they sit in. Text fields are left out: they
+ * are as wide as their row and focus from anywhere in it.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const size = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      const after = getComputedStyle(el, '::after')
+      const grown = after.content !== 'none' && after.position === 'absolute'
+      const label = el.closest('label')?.getBoundingClientRect()
+      return {
+        width: Math.max(box.width, grown ? parseFloat(after.width) : 0, label?.width ?? 0),
+        height: Math.max(box.height, grown ? parseFloat(after.height) : 0, label?.height ?? 0),
+      }
+    }
+    return [...document.querySelectorAll('a[href],button,[role="button"],[role="checkbox"],[role="tab"],input[type="radio"],input[type="checkbox"]')]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert]') && !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, ...size(el) }))
+      .filter(({ width, height }) => Math.round(width) < 44 || Math.round(height) < 44)
+      .map(({ el, width, height }) => `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(width)}×${Math.round(height)}`)
+  })
 }
 
 export function walkRoutes(): void {
@@ -76,6 +102,14 @@ export function walkPopups(): void {
       await page.keyboard.press('Escape')
       await page.getByTestId('card-type').click()
       await expect(page.getByRole('dialog', { name: '选择卡类与卡种' })).toBeVisible()
+      expect(await measure(page)).toEqual([])
+    })
+
+    test('the validity date picker', async ({ page, request }) => {
+      await openRecycling(page, request, '/pages/card/recycling?cate_id=6&id=25')
+      await page.getByTestId('face-list').getByRole('button').first().click()
+      await page.getByRole('button', { name: /有效期/ }).click()
+      await expect(page.getByRole('dialog', { name: '有效期' })).toBeVisible()
       expect(await measure(page)).toEqual([])
     })
 
