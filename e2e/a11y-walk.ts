@@ -14,14 +14,14 @@ const WCAG = ['wcag2a', 'wcag2aa']
 const measure = async (page: Page) => [...(await seriousViolations(page, WCAG)), ...(await smallTargets(page))]
 
 /** The paths of the route table, read from its source so that a new screen joins the walk. */
-function routePaths(): string[] {
+export function routePaths(): string[] {
   const source = readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8')
   const table = source.slice(source.indexOf('const table = ['), source.indexOf('] as const'))
   return [...table.matchAll(/\['([a-z_/A-Z0-9-]+)', '/g)].map((m) => m[1])
 }
 
 /** The query a screen needs to show what it is for (an order, a card type, a binding code). */
-const QUERIES: Record<string, string> = {
+export const QUERIES: Record<string, string> = {
   'pages/crder/crderitem': 'orderId=2025900000000001',
   'pages/card/recycling': 'cate_id=5&id=14',
   'pages/search/index': `search=${encodeURIComponent('卡')}`,

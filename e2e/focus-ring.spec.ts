@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { QUERIES, routePaths } from './a11y-walk'
 import { expect, loginAs, test } from './fixtures'
 
 /**
@@ -29,36 +30,18 @@ async function controlsWithoutRing(page: Page): Promise<string[]> {
   return missing
 }
 
-const screens: Array<[name: string, url: string, ready: string]> = [
-  ['home', '/pages/index/index', '[data-testid="home-category"]'],
-  ['category', '/pages/card/card', '[role="tablist"]'],
-  ['recycling with its form', '/pages/card/recycling?cate_id=5&id=14', '[data-testid="face-list"]'],
-  ['personal page', '/pages/my/my', '[data-testid="my-balance"]'],
-  ['settings', '/pages/my/settings', '[data-testid="row-phone"]'],
-  ['order list', '/pages/crder/crder', '[data-testid="order-item"]'],
-  ['withdrawal', '/pageace_ali/pages/user/withdrawal', '[data-testid="withdraw-submit"]'],
-  ['withdrawal accounts', '/pages/my/withdrawAccount/index', '[data-testid="account-add"]'],
-  ['bank chooser', '/pages/my/bank/index', '[data-testid="bank-option"]'],
-  ['feedback', '/pages/my/feedback', 'textarea'],
-]
-
 test.describe('every focusable control shows a focus ring', () => {
   test.beforeEach(async ({ page, request }) => {
     await loginAs(page, request)
   })
 
-  for (const [name, url, ready] of screens) {
-    test(`on the ${name} screen`, async ({ page }) => {
-      await page.goto(url)
-      await expect(page.locator(ready).first()).toBeVisible()
+  for (const path of routePaths()) {
+    test(`on ${path}`, async ({ page }) => {
+      const query = QUERIES[path]
+      await page.goto(`/${path}${query ? `?${query}` : ''}`)
       await page.waitForLoadState('networkidle')
+      await expect(page.locator('.app-loading')).toHaveCount(0)
       expect(await controlsWithoutRing(page)).toEqual([])
     })
   }
-
-  test('on the login screen', async ({ page }) => {
-    await page.goto('/pages/login/login')
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible()
-    expect(await controlsWithoutRing(page)).toEqual([])
-  })
 })

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
+import { seriousViolations } from './axe'
 import { expect, test } from './fixtures'
 import { expectEscapeReturns, expectFocusHeld, press, tabTo } from './keyboard'
 import { digits, ordersOf, seller } from './selling'
@@ -124,6 +125,7 @@ test.describe('popups of the accounts screen and the first start', () => {
       await page.goto('/')
       const prompt = page.getByRole('dialog', { name: '服务协议和隐私政策' })
       await expectFocusHeld(page, prompt, page.locator('#app'))
+      expect(await seriousViolations(page, ['wcag2a', 'wcag2aa'])).toEqual([])
       await press(page, prompt.getByRole('button', { name: '同意', exact: true }))
       await expect(prompt).toHaveCount(0)
       expect(await page.locator('#app').evaluate((el) => el.closest('[inert]'))).toBeNull()
