@@ -126,22 +126,32 @@ async function floorOpen(browser: Browser, url: string, token: string, sent: unk
   return figure
 }
 
-async function submitCheck(browser: Browser, url: string, token: string): Promise<Figure> {
+/** The batch's submit check: from the tap on 提交订单 until its answer (the confirmation, or the warning for a batch over the service's limit). */
+async function submitCheck(browser: Browser, url: string, token: string, count: number): Promise<Figure & { answer: string }> {
   const page = await phone(browser, `${url}/`, token)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await openBatch(page, url, 5, 14)
+  // Card 17 and password 18 digits, both fixed (the entry benchmark's first case), pasted at once.
+  await openBatch(page, url, 1, 1)
   const digits = (n: number, w: number) => String(n).padStart(w, '0').slice(-w)
-  const lines = Array.from({ length: 10_000 }, (_, i) => `${digits(i * 7919 + 1e9, 16)} ${digits(i * 31 + 5e5, 6)}`).join('\n')
-  await page.getByTestId('batch-text').fill(lines)
+  const lines = Array.from({ length: count }, (_, i) => `${digits(i * 7919 + 1e9, 17)} ${digits(i * 31 + 5e8, 18)}`).join('\n')
+  await page.getByTestId('batch-text').evaluate((el: HTMLTextAreaElement, value) => {
+    el.focus()
+    el.value = value
+    el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }))
+  }, lines)
   await page.waitForTimeout(500) // the box's deferred write
+  await page.evaluate(LONG_TASKS) // a page of its own: the start page's observer went with it
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
   await takeLongTasks(page)
   const t0 = Date.now()
   await page.getByRole('button', { name: '提交订单' }).click()
-  await page.getByRole('dialog', { name: '请确认以下信息' }).waitFor()
+  const confirmation = page.getByRole('dialog', { name: '请确认以下信息' })
+  const warning = page.getByTestId('message-pop').filter({ hasText: /\S/ })
+  await confirmation.or(warning).first().waitFor()
   const ms = Date.now() - t0
-  const figure = { ms, longest: maxOf(await takeLongTasks(page)) }
+  const answer = (await confirmation.isVisible()) ? 'the confirmation' : `"${(await warning.textContent())?.trim()}"`
+  const figure = { ms, longest: maxOf(await takeLongTasks(page)), answer }
   await page.context().close()
   return figure
 }
@@ -158,7 +168,7 @@ export async function run(): Promise<void> {
     let met = true
     console.log(`screen opens from home, ${SLOWDOWN}× CPU, median of ${RUNS} (ms until drawn with its replies / longest task), floor beside each:`)
     console.log(`  ${'screen'.padEnd(22)}${'cold'.padStart(16)}${'floor'.padStart(16)}${'ratio'.padStart(8)}   ${'warm'.padStart(14)}${'ratio'.padStart(8)}`)
-    for (const s of screens(orderNo)) {
+    for (const s of process.env.SCREENS_SUBMIT_ONLY ? [] : screens(orderNo)) {
       const cold: Figure[] = []
       const warm: Figure[] = []
       const floor: Figure[] = []
@@ -182,8 +192,10 @@ export async function run(): Promise<void> {
       console.log(rows[rows.length - 1])
     }
     console.log(`  targets: within ${RATIO_MAX}× the floor, longest task ≤ ${TASK_MAX} ms: ${met ? 'met' : 'NOT met'}`)
-    const submit = await submitCheck(browser, service.url, token)
-    console.log(`10,000-line batch, tap on 提交订单 until the confirmation: ${submit.ms} ms, longest task ${submit.longest} ms (target ≤ ${TASK_MAX} ms: ${submit.longest <= TASK_MAX ? 'met' : 'NOT met'})`)
+    for (const count of [1_000, 10_000]) {
+      const submit = await submitCheck(browser, service.url, token, count)
+      console.log(`${count}-line batch, tap on 提交订单 until ${submit.answer}: ${submit.ms} ms, longest task ${submit.longest} ms (target ≤ ${TASK_MAX} ms: ${submit.longest <= TASK_MAX ? 'met' : 'NOT met'})`)
+    }
   } finally {
     await browser.close()
     service.stop()
