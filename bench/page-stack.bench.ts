@@ -3,6 +3,7 @@
 // page's elements and the engine's count of DOM nodes (detached ones included) before and after.
 import { chromium, type Page } from '@playwright/test'
 import { benchPort, build, serve } from './lib/serve.ts'
+import { demoToken } from './lib/recycling.ts'
 
 const CYCLES = 200
 const WARM_UP = 400
@@ -27,7 +28,8 @@ const LIST_SOURCE = `async (count) => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
   for (let i = 0; i < count; i++) {
     await nav.push('/pages/my/records/records')
-    while (!document.querySelector('.paged-list')) await frame()
+    // Its first page answered (a back while it is on its way is a cycle too, but not this one).
+    while (!document.querySelector('.paged-list__foot') || document.body.classList.contains('app-busy')) await frame()
     await frame()
     await nav.back()
     await frame()
@@ -76,6 +78,8 @@ export async function run(): Promise<void> {
       const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number }
       return { nodes, elements: await page.evaluate(() => document.getElementsByTagName('*').length) }
     }
+    // Logged in: logged out, the list's 401 would open the login screen on top at every cycle.
+    await page.evaluate((t) => localStorage.setItem('AccessToken', JSON.stringify(t)), await demoToken(service.url))
     await page.evaluate(`(${LIST_SOURCE})(10)`)
     const start = await counters()
     await page.evaluate(`(${LIST_SOURCE})(${LIST_CYCLES})`)

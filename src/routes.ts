@@ -30,9 +30,9 @@ function screenOf(file: string): () => Promise<ScreenModule | null> {
 const screenRequests = lazy(() => import('./screen-requests'))
 
 /** Sends the first requests of a screen being opened, beside its code (see src/screen-requests.ts). */
-export function sendFirstRequests(path: string): void {
+export function sendFirstRequests(path: string, query: Record<string, string>): void {
   screenRequests().then(
-    (m) => m.sendFirstRequests(path),
+    (m) => m.sendFirstRequests(path, query),
     () => undefined, // no table: the screen asks for itself once it runs
   )
 }

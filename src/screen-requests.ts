@@ -6,31 +6,41 @@
  */
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
-import { getUserRealStatus, getWithdrawType, issue, userInfo } from '@/api/account'
+import { getUserRealStatus, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
 import { list } from '@/api/goods'
 import { orderList } from '@/api/order'
 import { checkShowGoods } from '@/utils/utils'
 import { token } from '@/platform/storage'
 import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
+import { orderNumberOf } from '@/pages/crder/detail-rules'
+import { RECORD_TABS } from '@/pages/my/records/record-rules'
 
 /** Requests that need a login, and those the screen sends logged out too. */
-const withLogin: Record<string, () => void> = {
+type Query = Record<string, string>
+
+const withLogin: Record<string, (query: Query) => void> = {
   // The first tab's first page.
   'pages/crder/crder': () => sendAhead(orderList, orderPageFields(config.wxapp_id, 0, 1, EMPTY_FILTER)),
   'pages/my/my': () => sendAhead(userInfo, { wxapp_id: config.wxapp_id, token: token() }),
+  // The order, found by its number among the user's orders.
+  'pages/crder/crderitem': (q) => {
+    if (q.orderId) sendAhead(orderList, { wxapp_id: config.wxapp_id, token: token(), type: 1, page: 1, name: orderNumberOf(q.orderId) })
+  },
+  // The first tab's first page, without a date range.
+  'pages/my/records/records': () => sendAhead(withdrawList, { wxapp_id: config.wxapp_id, type: RECORD_TABS[0].type, page: 1, seachtime: '', endtime: '' }),
   // The kinds of account and the legal name the popups show; the list waits for the kinds.
   'pages/my/withdrawAccount/index': () => {
     sendAhead(getWithdrawType, { wxapp_id: config.wxapp_id, token: token() })
     sendAhead(getUserRealStatus, { wxapp_id: config.wxapp_id, token: token(), type: 1 })
   },
 }
-const anyway: Record<string, () => void> = {
+const anyway: Record<string, (query: Query) => void> = {
   'pages/card/card': () => sendAhead(list, { port: checkShowGoods() }),
   'pages/my/question': () => sendAhead(issue, { wxapp_id: config.wxapp_id }),
 }
 
 /** Sends the first requests of the screen at `path`, when it has any (and a login if they need one). */
-export function sendFirstRequests(path: string): void {
-  anyway[path]?.()
-  if (token()) withLogin[path]?.()
+export function sendFirstRequests(path: string, query: Query): void {
+  anyway[path]?.(query)
+  if (token()) withLogin[path]?.(query)
 }

@@ -75,7 +75,7 @@ export interface NavigatorOptions {
    */
   loadFailed?: Component
   /** Told of a screen about to be made, before its code is fetched (to send its first requests). */
-  opening?: (path: string) => void
+  opening?: (path: string, query: Query) => void
   /** Mount point of the app inside the site ("/" unless it is served from a folder). */
   base?: string
   /** Leaves the app when back is pressed on its base screen (native shells). */
@@ -213,7 +213,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const { path, query } = splitUrl(url)
     const route = byPath.get(path) ?? null
     const isTab = route !== null && tabPaths.has(path)
-    if (!instead && route) options.opening?.(path)
+    if (!instead && route) options.opening?.(path, query)
     const { screen, found } = instead ? { screen: instead, found: true } : await loadScreen(route, options.notFound)
     const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
     const entry: PageEntry = {
