@@ -3,9 +3,11 @@
  * and password, the batch box's re-flow, its tidy on leaving, each deferred write kept to one
  * per field. The rules themselves are in `entry/`; this owns the timers and the writes.
  */
-import type { ComputedRef, Ref } from 'vue'
+import { ref, type ComputedRef, type Ref } from 'vue'
 import type { Timers } from '@/composables/use-timers'
-import { OnInput, OnInput_card, cardMethod, clearTextAre as tidy, inputT as reflow, type EntryRules } from './entry'
+import { BATCH_MAX, OnInput, OnInput_card, cardMethod, clearTextAre as tidy, inputT as reflow, type EntryRules } from './entry'
+import { countLines, mapCaret } from './entry/chars'
+import { afterPaste, heldWarning, overLimitWarning, pastedText, splitAtRoom } from './batch-paste'
 import { writeField } from './field-caret'
 import type { RecyclingState } from './recycling-state'
 
@@ -74,13 +76,25 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     settlePass()
   }
 
-  function batchTyped(typed: string) {
+  /** The batch box changed to `typed`; `caret` is where it stands in `typed` when the box does not show it yet (a paste). */
+  function batchTyped(typed: string, caret?: number) {
     const result = reflow(typed, rules.value)
-    // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
-    // writes nothing (Vue compares with what the box shows).
-    writeField(fields.batch.value, result.txt)
+    const box = fields.batch.value
+    if (caret === undefined || !box) {
+      // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
+      // writes nothing (Vue compares with what the box shows).
+      writeField(box, result.txt)
+    } else {
+      box.value = result.txt
+      const at = mapCaret(typed, caret, result.txt)
+      box.setSelectionRange(at, at)
+    }
+    const before = s.line
     s.txt = result.txt
     s.line = result.line
+    // Said at once: a batch beyond what one order takes would only be refused at submission.
+    const over = overLimitWarning(before, result.line, BATCH_MAX)
+    if (over) warn(over)
     // The CVV card types' batch password length: kept on the face value until it is loaded again.
     if (result.faceValueChange) Object.assign(s.goods_sku, result.faceValueChange)
     const next = result.later
@@ -90,6 +104,45 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
       s.txt = next.txt
       s.line = next.line
     })
+  }
+
+  /** Pasted cards beyond what one order takes, held back for the next order. */
+  const held = ref('')
+  const heldCount = ref(0)
+
+  /** Puts `clip` into the batch box in place of start–end, up to the cards one order takes; the rest is held. */
+  function pasteIntoBatch(box: HTMLTextAreaElement, start: number, end: number, clip: string) {
+    const around = box.value.slice(0, start) + box.value.slice(end)
+    const room = Math.max(0, BATCH_MAX - countLines(around))
+    const cut = splitAtRoom(pastedText(clip), room)
+    if (cut.held) {
+      held.value = held.value ? `${held.value}\n${cut.rest}` : cut.rest
+      heldCount.value = countLines(held.value)
+      warn(heldWarning(BATCH_MAX, countLines(cut.taken), cut.held))
+    }
+    const { value, caret } = afterPaste(box.value, start, end, cut.taken)
+    if (value !== box.value) batchTyped(value, caret)
+  }
+
+  /** A paste into the batch box: the text is put together and written once, never by the browser's line-by-line insertion. */
+  function onBatchPaste(event: ClipboardEvent) {
+    const box = event.target as HTMLTextAreaElement
+    const clip = event.clipboardData?.getData('text/plain')
+    if (!clip) return
+    event.preventDefault()
+    pasteIntoBatch(box, box.selectionStart ?? box.value.length, box.selectionEnd ?? box.value.length, clip)
+  }
+
+  /** "填入下一批": the held cards go in after what the box holds, again up to what one order takes. */
+  function fillHeld() {
+    const box = fields.batch.value
+    if (!box || !held.value) return
+    const next = held.value
+    held.value = ''
+    heldCount.value = 0
+    const end = box.value.length
+    const joined = end && !box.value.endsWith('\n') ? `\n${next}` : next
+    pasteIntoBatch(box, end, end, joined)
   }
 
   function clearTextAre() {
@@ -124,5 +177,5 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     else batchTyped(value)
   }
 
-  return { onCardInput, onPassInput, inputT, enterText, clearTextAre, unsettle }
+  return { onCardInput, onPassInput, inputT, onBatchPaste, fillHeld, heldCount, enterText, clearTextAre, unsettle }
 }
