@@ -68,6 +68,15 @@ function openLogin() {
     .finally(() => (loginOpening = false))
 }
 
+/**
+ * An expired login, wherever it was found (the pipeline, an upload): the session store is cleared
+ * and the login screen opens over the current screen, once however many requests found it.
+ */
+export function loginExpired(): void {
+  clear()
+  openLogin()
+}
+
 function openBanned(msg: unknown) {
   // Shown on the banned screen: only a text or a number reads as one.
   const text = typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
@@ -117,10 +126,7 @@ async function request(method: Method, path: string, fields: Fields | undefined,
     }
     const { status, text } = reply
     const body = parseBody(text)
-    if (status === 401) {
-      clear()
-      openLogin()
-    }
+    if (status === 401) loginExpired()
     if (status === 917 && body.ok && isRecord(body.value) && Number(body.value.code) === 917) {
       openBanned(body.value.msg)
     }

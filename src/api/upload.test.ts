@@ -102,6 +102,20 @@ describe('upload batch', () => {
     expect(ui.log).toEqual(['show 上传中 unmasked', 'toast 上传失败，请重试', 'hide'])
   })
 
+  it('on a 401 ends the session and opens the login screen, with no word of a failed upload', async () => {
+    storage.set('AccessToken', 'revoked')
+    const { pageStack } = await import('@/platform/navigator')
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined as never)
+    answering(() => HttpResponse.json({ code: 401, msg: '请先登录', data: null }, { status: 401 }))
+    const err = await uploadBatch([file('a'), file('b')]).catch((e: unknown) => e)
+    expect(err).toMatchObject({ statusCode: 401 })
+    expect(storage.token()).toBe('')
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledWith('/pages/login/login', { expired: 1 })
+    expect(ui.log).toEqual(['show 上传中 unmasked', 'hide'])
+    push.mockRestore()
+  })
+
   it('keeps the indicator up until the last of two overlapping batches ends', async () => {
     const gate = deferred()
     answering(async (name) => {

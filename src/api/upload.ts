@@ -1,16 +1,17 @@
 /**
  * File upload: each picked file goes up on its own as a multipart form, all of a batch at
- * once. Uploads bypass the request pipeline (no common headers, no loading counter, no
- * 401/917 handling); the login token travels in the form instead.
+ * once. Uploads bypass the request pipeline (no common headers, no loading counter, no 917
+ * handling); the login token travels in the form instead. A 401 (the token names no session
+ * any more) is an expired login as everywhere: the login screen opens, and no file is kept.
  */
 import { config } from '@/config'
 import { send, HttpError } from '@/platform/http'
 import { token } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { baseUrl } from './request'
+import { baseUrl, loginExpired } from './request'
 import { isRecord } from './guard'
 import type { FileRecord } from './records'
-import { RequestFailure, type ServiceResponse } from './types'
+import { RequestFailure, isRequestFailure, type ServiceResponse } from './types'
 
 export const UPLOAD_TIMEOUT = 60000
 /** Card photos of the recycling screen. */
@@ -52,6 +53,7 @@ async function uploadOne(file: File, url: string, fields: Record<string, string>
     if (err instanceof HttpError) throw new RequestFailure(0, '上传失败')
     throw err
   }
+  if (reply.status === 401) loginExpired()
   if (reply.status !== 200) throw new RequestFailure(reply.status, '上传失败')
   const parsed = parseUploadBody(reply.text)
   if (!parsed) throw new RequestFailure(200, '上传失败')
@@ -84,7 +86,8 @@ export async function uploadBatch(files: readonly File[], options: UploadOptions
       }),
     )
   } catch (err) {
-    toast({ text: '上传失败，请重试', icon: 'none' })
+    // An expired login has opened the login screen: no word of a failed upload.
+    if (!isRequestFailure(err) || err.statusCode !== 401) toast({ text: '上传失败，请重试', icon: 'none' })
     throw err
   } finally {
     running -= 1

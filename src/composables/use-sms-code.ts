@@ -3,7 +3,7 @@
  * registration, password and phone changes, phone binding), and the reading of a reply.
  */
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { isRequestFailure, type ServiceResponse } from '@/api/types'
+import { isRequestFailure, shouldTellFailure, type ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
 import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { checkPhone } from '@/utils/utils'
@@ -59,7 +59,7 @@ export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unk
       const res = await send(phone).catch((err: unknown) => {
         // Nothing else says why no code comes.
         if (!isRequestFailure(err)) throw err
-        notify('error', LOAD_FAILED_TEXT)
+        if (shouldTellFailure(err)) notify('error', LOAD_FAILED_TEXT)
         return null
       })
       if (!isReply(res)) return

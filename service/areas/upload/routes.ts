@@ -48,21 +48,23 @@ export function registerUploads(app: FastifyInstance, deps: Deps): void {
   const anonymousFiles = new WindowCounter(60_000)
   const anonymousBytes = new WindowCounter(HOUR)
 
-  const tokenUser = (req: FastifyRequest, fields: Record<string, string>) => {
+  const tokenOf = (req: FastifyRequest, fields: Record<string, string>) => {
     const header = req.headers['access-token']
-    const token = (typeof header === 'string' && header.trim()) || (fields.token ?? '').trim()
-    return userByToken(db, token, now())
+    return (typeof header === 'string' && header.trim()) || (fields.token ?? '').trim()
   }
+  const tokenUser = (req: FastifyRequest, fields: Record<string, string>) => userByToken(db, tokenOf(req, fields), now())
 
   function receivePart(req: FastifyRequest, stream: Readable, fields: Record<string, string>): Promise<Received> {
     // The phone sends its fields (the token among them) before the file.
     if (tokenUser(req, fields)) return receiveFile(stream, uploadDir)
+    // A token that names no session: the request is answered 401 below, its file is not kept.
+    if (tokenOf(req, fields)) return receiveFile(stream, uploadDir, () => false)
     const address = req.ip
     if (!anonymousFiles.take(address, now(), limits.anonymousUploadsPerMinute)) return receiveFile(stream, uploadDir, () => false)
     return receiveFile(stream, uploadDir, (bytes) => anonymousBytes.take(address, now(), limits.anonymousUploadBytesPerHour, bytes))
   }
 
-  async function receive(req: FastifyRequest): Promise<Envelope> {
+  async function receive(req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
     if (!req.isMultipart()) return fail('请选择要上传的文件')
     const fields: Record<string, string> = {}
     let received: Received | null = null
@@ -81,6 +83,12 @@ export function registerUploads(app: FastifyInstance, deps: Deps): void {
       if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(TOO_LARGE)
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return fail('一次只能上传一个文件')
       throw err
+    }
+    // A token that names no session (unknown, revoked, expired) is a lost login, as on every other
+    // operation: kept as anonymous, the file could never be attached by its sender.
+    if (tokenOf(req, fields) && !tokenUser(req, fields)) {
+      if (received?.ok) await rm(received.file, { force: true })
+      return reply.code(401).send({ code: 401, msg: '请先登录', data: null })
     }
     if (!received) return fail('请选择要上传的文件')
     if (!received.ok) return fail(received.msg)

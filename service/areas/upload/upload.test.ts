@@ -42,6 +42,25 @@ describe('uploads', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
+  it.each([
+    ['an unknown token', async () => 'not-a-session-token'],
+    ['a revoked token', async () => {
+      const token = await loginDemo(api(app))
+      await app.inject({ method: 'POST', url: '/__test/user', payload: { phone: '13800138000', revoke_tokens: true } })
+      return token
+    }],
+  ])('answers 401 to an upload with %s and keeps no file', async (_, tokenOf) => {
+    app = await makeApp({ testMode: true })
+    const token = await tokenOf()
+    for (const fields of [{ token }, { token, fileType: 'image' }]) {
+      const res = await send('/api/upload/file', Buffer.concat([PNG, Buffer.alloc(4)]), fields)
+      expect(res).toEqual({ status: 401, body: { code: 401, msg: '请先登录', data: null } })
+    }
+    const form = multipart(Buffer.concat([PNG, Buffer.alloc(4)]))
+    const inHeader = await app.inject({ method: 'POST', url: '/api/upload/file', payload: form.payload, headers: { ...form.headers, 'access-token': token } })
+    expect(inHeader.statusCode).toBe(401)
+  })
+
   it('takes a logged-out upload with an empty token', async () => {
     app = await makeApp()
     expect((await send('/api/upload/file', Buffer.concat([PNG, Buffer.alloc(4)]), { token: '' })).body.code).toBe(1)

@@ -115,9 +115,10 @@ describe('loading', () => {
     expect(listAsked.map((p) => [p.get('type'), p.get('page')])).toEqual([['11', '1'], ['13', '1'], ['13', '1']])
   })
 
-  it('sends nothing when logged out, and offers to try again', async () => {
+  it('sends nothing when logged out, and says that login is needed instead of a failure', async () => {
     const s = await mountScreen(Crder)
     expect(listAsked).toEqual([])
-    expect(s.wrapper.text()).toContain('加载失败，点击重试')
+    expect(s.wrapper.find('[data-testid="orders-login"]').text()).toContain('登录后查看订单')
+    expect(s.wrapper.text()).not.toContain('加载失败，点击重试')
   })
 })

@@ -1,5 +1,5 @@
 /** What the settlement screens do when a submission cannot reach the service. */
-import { isRequestFailure } from '@/api/types'
+import { isRequestFailure, shouldTellFailure } from '@/api/types'
 import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { toast } from '@/platform/ui'
 
@@ -12,7 +12,8 @@ export async function toldIfUnreached<T>(pending: Promise<T>): Promise<T | undef
     return await pending
   } catch (err) {
     if (!isRequestFailure(err)) throw err
-    toast({ text: LOAD_FAILED_TEXT, icon: 'none' })
+    // An expired login opens the login screen: no word of the network then.
+    if (shouldTellFailure(err)) toast({ text: LOAD_FAILED_TEXT, icon: 'none' })
     return undefined
   }
 }

@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
-import { isRequestFailure } from '@/api/types'
+import { isRequestFailure, shouldTellFailure } from '@/api/types'
 import { useRequest } from '@/composables/use-request'
 import { useTimers } from '@/composables/use-timers'
 import { isReply, isSuccess, type Notify } from '@/composables/use-sms-code'
@@ -55,7 +55,7 @@ export function useSubmission(notify: Notify, s: Submission) {
     if (warning) return notify('warn', warning)
     const res = await request.run().catch((err: unknown) => {
       if (!isRequestFailure(err)) throw err
-      notify('error', LOAD_FAILED_TEXT)
+      if (shouldTellFailure(err)) notify('error', LOAD_FAILED_TEXT)
       return null
     })
     if (!res || !isReply(res)) return
