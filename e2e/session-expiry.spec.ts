@@ -10,6 +10,17 @@ import { openScreen, verifiedAccount } from './withdraw-kit'
 const NETWORK = '网络异常，请检查网络后重试'
 const EXPIRED = /\/pages\/login\/login\?expired=1$/
 
+/** Notes whether `text` is ever put on the page, however briefly (a message bar on a screen the login screen then covers). */
+async function watchFor(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((t) => {
+    const w = window as unknown as { __seen?: boolean }
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes(t)) w.__seen = true
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, text)
+  return () => page.evaluate(() => Boolean((window as unknown as { __seen?: boolean }).__seen))
+}
+
 const revoke = (request: APIRequestContext, phone: string) => request.post('/__test/user', { data: { phone, revoke_tokens: true } })
 
 async function logInAgain(page: Page, phone: string, password: string) {
@@ -24,6 +35,7 @@ test.describe('a 401 is no network fault', () => {
   test('a withdrawal after the session ended opens the login screen without a network message', async ({ page, request }) => {
     const user = await verifiedAccount(request, { balance: '50.00' })
     const token = await user.login(page)
+    const sawNetwork = await watchFor(page, NETWORK)
     await request.post('/api/user/setWithdrawBank', { form: { token, wxapp_id: '10001', account: '6222021001123456789', bank_name: '中国工商银行' } })
     await openScreen(page, '/pageace_ali/pages/user/withdrawal')
     await page.getByTestId('kind-2').click()
@@ -32,21 +44,23 @@ test.describe('a 401 is no network fault', () => {
     await revoke(request, user.phone)
     await page.getByTestId('withdraw-submit').click()
     await expect(page).toHaveURL(EXPIRED)
-    await expect(page.getByText(NETWORK)).toHaveCount(0)
-    await expect(page.getByText('提现结果未知')).toHaveCount(0)
+    await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
+    expect(await sawNetwork()).toBe(false)
   })
 
   test('a real-name submission after the session ended opens the login screen without a network message', async ({ page, request }) => {
     const phone = uniquePhone()
     await request.post('/__test/user', { data: { phone, create: true } })
     await loginAs(page, request, phone)
+    const sawNetwork = await watchFor(page, NETWORK)
     await page.goto('/pageace_ali/pages/user/real/primary')
     await page.getByPlaceholder('输入真实姓名').fill('张三')
     await page.getByPlaceholder('输入身份证号').fill('110105199003072187')
     await revoke(request, phone)
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(EXPIRED)
-    await expect(page.getByText(NETWORK)).toHaveCount(0)
+    await expect(page.getByRole('tab', { name: '密码登录' })).toBeVisible()
+    expect(await sawNetwork()).toBe(false)
   })
 
   test('logged out, the orders tab says that login is needed and leads to it', async ({ page }) => {

@@ -52,7 +52,7 @@ describe('uploads', () => {
   ])('answers 401 to an upload with %s and keeps no file', async (_, tokenOf) => {
     app = await makeApp({ testMode: true })
     const token = await tokenOf()
-    for (const fields of [{ token }, { token, fileType: 'image' }]) {
+    for (const fields of [{ token }, { token, fileType: 'image' }] as Record<string, string>[]) {
       const res = await send('/api/upload/file', Buffer.concat([PNG, Buffer.alloc(4)]), fields)
       expect(res).toEqual({ status: 401, body: { code: 401, msg: '请先登录', data: null } })
     }
