@@ -15,6 +15,13 @@ test('the binding landing goes through the authorisation page and adds one WeCha
   await expect(page.getByTestId('binding-result')).toContainText('添加账号成功')
   expect((await store(page)).add_token).toBeUndefined()
   const landed = page.url()
+  // A reload of the landing: the account is there, the spent code is not sent again.
+  let sent = 0
+  page.on('request', (r) => void (r.url().includes('/api/user/setWithdrawWx') && sent++))
+  await page.reload()
+  await expect(page.getByTestId('binding-result')).toContainText('添加账号成功')
+  await expect(page.getByTestId('binding-result')).toContainText('该微信账号已绑定')
+  expect(sent).toBe(0)
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/my\/my$/)
   expect((await store(page)).loce).toBe(3)
@@ -24,10 +31,11 @@ test('the binding landing goes through the authorisation page and adds one WeCha
   expect(accounts).toHaveLength(1)
   expect(accounts[0].nickName).toMatch(/^微信用户\d{4}$/)
 
-  // The same address again: its code is spent, so nothing more is added.
-  await page.goto(landed)
-  await expect(page.getByTestId('binding-result')).toContainText('添加账号失败')
-  await expect(page.getByTestId('binding-result')).toContainText('授权码已使用，请重新扫码')
+  // The same address in another tab: its code is spent, so nothing more is added.
+  const other = await page.context().newPage()
+  await other.goto(landed)
+  await expect(other.getByTestId('binding-result')).toContainText('添加账号失败')
+  await expect(other.getByTestId('binding-result')).toContainText('授权码已使用，请重新扫码')
   const again = await request.get('/api/user/getWithdrawList?wxapp_id=10001&type=3', { headers: { 'Access-Token': token } })
   expect((await again.json()).data).toHaveLength(1)
 })

@@ -3,16 +3,16 @@ import { config } from '@/config'
 import { connection } from '@/api/account'
 import { text } from '@/api/guard'
 import { isRequestFailure } from '@/api/types'
-import type { UserRecord } from '@/api/records'
 import { pageStack } from '@/platform/navigator'
-import { get, set } from '@/platform/storage'
+import { set } from '@/platform/storage'
 import { READ_EXTERNAL_STORAGE, showAuthTipModal } from './permissions'
 import { isSafeUrl } from './safe-url'
+import { userRecord } from './user-record'
 
 
 /**
  * Opens `/pages/my/server` with the service's current customer-service address (stored
- * under `miniServe`) and the user's id, or "未登录" when no user record is stored. A
+ * under `miniServe`) and the user's id (the record read when none is cached), or "未登录". A
  * declined explanation, a failed or refused `connection`, or an address that is not http(s)
  * ends it without a message. Resolves true when the screen was opened.
  */
@@ -30,7 +30,8 @@ export async function enterIntoservier(): Promise<boolean> {
   const address = text(data.linkApp) || text(data.link)
   if (address && !isSafeUrl(address)) return false
   set('miniServe', address)
-  const user = get('userInfo') as Partial<UserRecord> | undefined
+  // Tapped before the personal page ever cached the record: read it, so a signed-in user is named.
+  const user = await userRecord()
   const userId = user && user.user_id != null && user.user_id !== '' ? String(user.user_id) : '未登录'
   await pageStack.push('/pages/my/server', { userId })
   return true

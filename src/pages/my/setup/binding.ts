@@ -26,3 +26,31 @@ export function bindingState(res: ServiceResponse<unknown> | null): BindingState
   if (isReply(res) && isSuccess(res)) return { show: 2 }
   return { show: 3, msg: isReply(res) ? replyText(res.msg) : '' }
 }
+
+// The authorisation codes this tab has already spent on an added account. A code is good for one
+// binding only: a reload of the landing would send it again and be told it was used, though the
+// account was added. Kept for the tab's life (sessionStorage), never sent anywhere.
+const SPENT_KEY = 'wechatBindingSpent'
+
+function spentCodes(): string[] {
+  try {
+    const list: unknown = JSON.parse(globalThis.sessionStorage?.getItem(SPENT_KEY) ?? '[]')
+    return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+/** Whether this tab added an account with `code` already. */
+export function alreadyBound(code: string): boolean {
+  return code !== '' && spentCodes().includes(code)
+}
+
+/** Notes that `code` added an account (the last few codes are kept). */
+export function noteBound(code: string): void {
+  try {
+    globalThis.sessionStorage?.setItem(SPENT_KEY, JSON.stringify([...spentCodes().filter((c) => c !== code), code].slice(-5)))
+  } catch {
+    // A tab without storage just asks the service again at a reload.
+  }
+}

@@ -14,6 +14,7 @@ import { pageStack } from '@/platform/navigator'
 import { onShow } from '@/platform/page'
 import * as storage from '@/platform/storage'
 import { modal } from '@/platform/ui'
+import { userRecord } from '@/common/user-record'
 import { cachedPhone } from './credential-checks'
 
 /** How long a success stays on screen before the screen is left. */
@@ -23,7 +24,11 @@ export const LEAVE_DELAY = 1000
 export function usePhoneGuard() {
   const phone = ref('')
   onShow(async () => {
-    phone.value = cachedPhone(storage.get('userInfo'))
+    // Opened before the user record was ever cached: it is read first, and a record that cannot
+    // be read tells nothing about the phone.
+    const record = await userRecord()
+    if (!record) return
+    phone.value = cachedPhone(record)
     if (phone.value) return
     const choice = await modal({ title: '警告！', content: '你还没有绑定手机号，先去绑定手机号吧', confirmText: '去绑定', cancelText: '先不绑定' })
     // Declining returns to the settings screen, where the phone row leads to binding again.
