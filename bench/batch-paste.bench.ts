@@ -1,8 +1,6 @@
 // A real clipboard paste of 10,000 card lines into the batch box of the built app: the longest
 // main-thread task it causes, and how soon the user is told that one order takes at most 1,000.
-import { chromium } from '@playwright/test'
-import { build, serve } from './lib/serve.ts'
-import { demoToken, openBatch, phonePage } from './lib/recycling.ts'
+import { openBatch, phonePage, withDemoApp } from './lib/recycling.ts'
 import { LONG_TASKS, settled, takeLongTasks } from './lib/main-thread.ts'
 
 const SIZES = [1_000, 10_000] as const
@@ -10,18 +8,14 @@ const LONG_TASK_MS = 200
 const digits = (n: number, width: number): string => String(n).padStart(width, '0').slice(-width)
 
 export async function run(): Promise<void> {
-  const dist = build('e2e')
-  const service = await serve(dist)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
   let missed = 0
-  try {
-    const token = await demoToken(service.url)
+  await withDemoApp(async ({ url, token, browser }) => {
     console.log(`${'lines pasted'.padEnd(14)}${'longest task, ms'.padStart(18)}${'limit said after, ms'.padStart(22)}${'in the box'.padStart(12)}  target ≤ ${LONG_TASK_MS}`)
     for (const lines of SIZES) {
       const page = await phonePage(browser, token)
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url })
       // 移动话费卡: card 17 and password 18 digits, both fixed.
-      await openBatch(page, service.url, 1, 1)
+      await openBatch(page, url, 1, 1)
       const text = Array.from({ length: lines }, (_, i) => `${digits(i * 7919 + 1e9, 17)} ${digits(i * 31 + 5e8, 18)}`).join('\n')
       await page.evaluate((t) => navigator.clipboard.writeText(t), text)
       await page.evaluate(LONG_TASKS)
@@ -39,8 +33,5 @@ export async function run(): Promise<void> {
       await page.close()
     }
     console.log(`long tasks are those over 50 ms (none: 0); targets: ${missed} of ${SIZES.length} pastes missed`)
-  } finally {
-    await browser.close()
-    service.stop()
-  }
+  })
 }

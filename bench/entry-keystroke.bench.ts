@@ -1,8 +1,7 @@
 // One keystroke in a batch box that already holds 10,000 card lines, in the built app: the
 // longest main-thread task it causes (typing, re-flow, re-render and the write 100 ms later).
-import { chromium, type Page } from '@playwright/test'
-import { build, serve } from './lib/serve.ts'
-import { demoToken, openBatch, phonePage } from './lib/recycling.ts'
+import type { Page } from '@playwright/test'
+import { openBatch, phonePage, withDemoApp } from './lib/recycling.ts'
 
 const LINES = 10_000
 const LONG_TASK_MS = 100
@@ -51,16 +50,12 @@ async function keystroke(page: Page, where: 'middle' | 'end'): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const dist = build('e2e')
-  const service = await serve(dist)
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
   let missed = 0
-  try {
-    const token = await demoToken(service.url)
+  await withDemoApp(async ({ url, token, browser }) => {
     console.log(`${'input'.padEnd(22)}${'caret'.padEnd(8)}${'longest task, ms (of ' + REPEATS + ' keystrokes)'.padStart(36)}  target ≤ ${LONG_TASK_MS}`)
     for (const c of cases) {
       const page = await phonePage(browser, token)
-      await openBatch(page, service.url, c.cate, c.id)
+      await openBatch(page, url, c.cate, c.id)
       const text = Array.from({ length: LINES }, (_, i) => c.line(i)).join('\n') + '\n'
       // A paste of the whole batch, as one change.
       const pasteMs = await page.getByTestId('batch-text').evaluate((el: HTMLTextAreaElement, value) => {
@@ -84,8 +79,5 @@ export async function run(): Promise<void> {
     }
     console.log('0 = no task over 50 ms (the browser reports only those).')
     console.log(`targets: ${missed === 0 ? 'all met' : `${missed} missed`}`)
-  } finally {
-    await browser.close()
-    service.stop()
-  }
+  })
 }

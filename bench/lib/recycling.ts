@@ -1,5 +1,6 @@
 // The recycling screen as the benchmarks open it: logged in as the demo account, in batch mode.
-import type { Browser, Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { build, serve } from './serve.ts'
 
 /** Logs the demo account in through the service; its token. */
 export async function demoToken(url: string): Promise<string> {
@@ -28,4 +29,16 @@ export async function openBatch(page: Page, url: string, cate: number, id: numbe
   await page.getByTestId('face-list').getByRole('button').first().click()
   await page.getByTestId('face-list').waitFor({ state: 'hidden' })
   await page.getByRole('button', { name: '批量提交' }).click()
+}
+
+/** Builds the browser-test app, serves it, opens Chromium and logs the demo account in; runs `use`, then closes everything. */
+export async function withDemoApp(use: (app: { url: string; token: string; browser: Browser }) => Promise<void>): Promise<void> {
+  const service = await serve(build('e2e'))
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
+  try {
+    await use({ url: service.url, token: await demoToken(service.url), browser })
+  } finally {
+    await browser.close()
+    service.stop()
+  }
 }
