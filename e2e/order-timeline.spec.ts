@@ -34,8 +34,9 @@ test.describe('where an order stands', () => {
     test(`status ${status}: the steps, the one it is at, and what to do next`, async ({ page, request }) => {
       const { phone, token } = await seller(page, request)
       const orderNo = await sell(request, token, card())
-      // Each run of the simulator takes the order one step on (the review, then the settlement).
-      for (let i = 0; i < runs; i++) expect(await advance(request, phone)).toHaveLength(1)
+      // Each run of the simulator takes the order one step on (the review, then the settlement); a run
+      // also does whatever other tests' jobs have meanwhile come due, which are not this order's.
+      for (let i = 0; i < runs; i++) expect((await advance(request, phone)).filter((job) => job.ref === orderNo)).toHaveLength(1)
       const stored = (await ordersOf(request, phone)).find((o) => o.order_no === orderNo)!
       expect(stored.delivery_status).toBe(status)
 
