@@ -109,8 +109,8 @@ test.describe('balances that change behind the screen', () => {
     await expect(page).toHaveURL(/\/pages\/my\/my$/)
     await expect(page.getByTestId('my-balance')).toContainText('100.00')
     release()
-    await expect(page.getByTestId('my-balance')).toContainText('70.00')
     await expect(page.getByText('提现申请已提交，请耐心等待审核')).toBeVisible()
+    await expect(page.getByTestId('my-balance')).toContainText('70.00')
   })
 
   test('a withdrawal refused because another tab took the money shows the balance left at once', async ({ page, request }) => {
