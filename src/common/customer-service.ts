@@ -3,11 +3,11 @@ import { config } from '@/config'
 import { connection } from '@/api/account'
 import { text } from '@/api/guard'
 import { isRequestFailure } from '@/api/types'
+import type { UserRecord } from '@/api/records'
 import { pageStack } from '@/platform/navigator'
-import { set } from '@/platform/storage'
+import { get, set } from '@/platform/storage'
 import { READ_EXTERNAL_STORAGE, showAuthTipModal } from './permissions'
 import { isSafeUrl } from './safe-url'
-import { userRecord } from './user-record'
 
 
 /**
@@ -30,8 +30,10 @@ export async function enterIntoservier(): Promise<boolean> {
   const address = text(data.linkApp) || text(data.link)
   if (address && !isSafeUrl(address)) return false
   set('miniServe', address)
-  // Tapped before the personal page ever cached the record: read it, so a signed-in user is named.
-  const user = await userRecord()
+  // Tapped before the personal page ever cached the record: read it, so a signed-in user is named
+  // (its code comes only then: the entry is on many screens).
+  const cached = get('userInfo') as Partial<UserRecord> | undefined
+  const user = cached?.user_id != null && cached.user_id !== '' ? cached : await import('./user-record').then((m) => m.userRecord())
   const userId = user && user.user_id != null && user.user_id !== '' ? String(user.user_id) : '未登录'
   await pageStack.push('/pages/my/server', { userId })
   return true

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterPaste, overLimitWarning, pastedText, splitAtRoom } from './batch-paste'
+import { afterPaste, pastedText, splitAtRoom } from './batch-paste'
 
 describe('a paste into the batch box', () => {
   it.each([
@@ -21,14 +21,5 @@ describe('a paste into the batch box', () => {
 
   it('keeps line breaks of any clipboard as plain line breaks', () => {
     expect(pastedText('a 1\r\nb 2\rc 3\n')).toBe('a 1\nb 2\nc 3\n')
-  })
-
-  it.each([
-    [0, 10_000, '单次最多提交1000张，当前10000张，请分批提交'],
-    [1000, 1001, '单次最多提交1000张，当前1001张，请分批提交'],
-    [1001, 1002, null],
-    [5, 1000, null],
-  ])('from %i to %i lines warns %j', (before, after, want) => {
-    expect(overLimitWarning(before, after, 1000)).toBe(want)
   })
 })

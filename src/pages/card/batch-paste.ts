@@ -7,7 +7,9 @@
  * next order instead of being drawn in a box that could never be sent (and that alone takes
  * the browser a long task to lay out).
  */
+import type { Ref } from 'vue'
 import { countLines, isBlank } from './entry/chars'
+import { BATCH_MAX } from './entry/submit-checks'
 
 /** The pasted text with the clipboard's line endings (CRLF, CR) as the box keeps them. */
 export function pastedText(clip: string): string {
@@ -49,7 +51,39 @@ export function heldWarning(max: number, taken: number, held: number): string {
   return `单次最多提交${max}张，已填入${taken}张，其余${held}张可在提交后点“填入下一批”`
 }
 
-/** The warning when a change takes the batch over the cards one order may hold; only as it crosses the limit. */
-export function overLimitWarning(before: number, after: number, max: number): string | null {
-  return after > max && before <= max ? `单次最多提交${max}张，当前${after}张，请分批提交` : null
+/** What a paste works on: the cards held back, how to tell the user, and the box's write through the re-flow. */
+export interface PasteTarget {
+  held: Ref<string>
+  heldCount: Ref<number>
+  warn: (text: string) => void
+  /** The box's text changed (as typing changes it): the re-flow and its write. */
+  write: (value: string) => void
+}
+
+/** Puts `clip` into the batch box in place of start–end, up to the cards one order takes; the rest is held. */
+export function pasteIntoBatch(box: HTMLTextAreaElement, start: number, end: number, clip: string, t: PasteTarget): void {
+  const around = box.value.slice(0, start) + box.value.slice(end)
+  const room = Math.max(0, BATCH_MAX - countLines(around))
+  const cut = splitAtRoom(pastedText(clip), room)
+  if (cut.held) {
+    t.held.value = t.held.value ? `${t.held.value}\n${cut.rest}` : cut.rest
+    t.heldCount.value = countLines(t.held.value)
+    t.warn(heldWarning(BATCH_MAX, countLines(cut.taken), cut.held))
+  }
+  const { value, caret } = afterPaste(box.value, start, end, cut.taken)
+  if (value === box.value) return
+  // Written once here, the caret after the pasted text; the re-flow then writes only what it changes.
+  box.value = value
+  box.setSelectionRange(caret, caret)
+  t.write(value)
+}
+
+/** "填入下一批": the held cards go in after what the box holds, again up to what one order takes. */
+export function fillHeld(box: HTMLTextAreaElement, t: PasteTarget): void {
+  const next = t.held.value
+  if (!next) return
+  t.held.value = ''
+  t.heldCount.value = 0
+  const end = box.value.length
+  pasteIntoBatch(box, end, end, end && !box.value.endsWith('\n') ? `\n${next}` : next, t)
 }

@@ -5,9 +5,8 @@
  */
 import { ref, type ComputedRef, type Ref } from 'vue'
 import type { Timers } from '@/composables/use-timers'
-import { BATCH_MAX, OnInput, OnInput_card, cardMethod, clearTextAre as tidy, inputT as reflow, type EntryRules } from './entry'
-import { countLines, mapCaret } from './entry/chars'
-import { afterPaste, heldWarning, overLimitWarning, pastedText, splitAtRoom } from './batch-paste'
+import { OnInput, OnInput_card, cardMethod, clearTextAre as tidy, inputT as reflow, type EntryRules } from './entry'
+import type { PasteTarget } from './batch-paste'
 import { writeField } from './field-caret'
 import type { RecyclingState } from './recycling-state'
 
@@ -76,25 +75,13 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     settlePass()
   }
 
-  /** The batch box changed to `typed`; `caret` is where it stands in `typed` when the box does not show it yet (a paste). */
-  function batchTyped(typed: string, caret?: number) {
+  function batchTyped(typed: string) {
     const result = reflow(typed, rules.value)
-    const box = fields.batch.value
-    if (caret === undefined || !box) {
-      // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
-      // writes nothing (Vue compares with what the box shows).
-      writeField(box, result.txt)
-    } else {
-      box.value = result.txt
-      const at = mapCaret(typed, caret, result.txt)
-      box.setSelectionRange(at, at)
-    }
-    const before = s.line
+    // Written by hand, with the caret kept at the edit; a re-flow that gives back the same text
+    // writes nothing (Vue compares with what the box shows).
+    writeField(fields.batch.value, result.txt)
     s.txt = result.txt
     s.line = result.line
-    // Said at once: a batch beyond what one order takes would only be refused at submission.
-    const over = overLimitWarning(before, result.line, BATCH_MAX)
-    if (over) warn(over)
     // The CVV card types' batch password length: kept on the face value until it is loaded again.
     if (result.faceValueChange) Object.assign(s.goods_sku, result.faceValueChange)
     const next = result.later
@@ -110,19 +97,9 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
   const held = ref('')
   const heldCount = ref(0)
 
-  /** Puts `clip` into the batch box in place of start–end, up to the cards one order takes; the rest is held. */
-  function pasteIntoBatch(box: HTMLTextAreaElement, start: number, end: number, clip: string) {
-    const around = box.value.slice(0, start) + box.value.slice(end)
-    const room = Math.max(0, BATCH_MAX - countLines(around))
-    const cut = splitAtRoom(pastedText(clip), room)
-    if (cut.held) {
-      held.value = held.value ? `${held.value}\n${cut.rest}` : cut.rest
-      heldCount.value = countLines(held.value)
-      warn(heldWarning(BATCH_MAX, countLines(cut.taken), cut.held))
-    }
-    const { value, caret } = afterPaste(box.value, start, end, cut.taken)
-    if (value !== box.value) batchTyped(value, caret)
-  }
+  // Rarely needed, so fetched at the first paste.
+  const pasting = () => import('./batch-paste')
+  const target: PasteTarget = { held, heldCount, warn, write: batchTyped }
 
   /** A paste into the batch box: the text is put together and written once, never by the browser's line-by-line insertion. */
   function onBatchPaste(event: ClipboardEvent) {
@@ -130,19 +107,15 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     const clip = event.clipboardData?.getData('text/plain')
     if (!clip) return
     event.preventDefault()
-    pasteIntoBatch(box, box.selectionStart ?? box.value.length, box.selectionEnd ?? box.value.length, clip)
+    const start = box.selectionStart ?? box.value.length
+    const end = box.selectionEnd ?? box.value.length
+    void pasting().then((m) => m.pasteIntoBatch(box, start, end, clip, target))
   }
 
-  /** "填入下一批": the held cards go in after what the box holds, again up to what one order takes. */
+  /** "填入下一批": the held cards go in after what the box holds. */
   function fillHeld() {
     const box = fields.batch.value
-    if (!box || !held.value) return
-    const next = held.value
-    held.value = ''
-    heldCount.value = 0
-    const end = box.value.length
-    const joined = end && !box.value.endsWith('\n') ? `\n${next}` : next
-    pasteIntoBatch(box, end, end, joined)
+    if (box) void pasting().then((m) => m.fillHeld(box, target))
   }
 
   function clearTextAre() {

@@ -6,7 +6,6 @@ export { inputT, checkText1, type BatchTextInput } from './batch'
 export { clearTextAre, clear1, clear, tidySpaces, EMPTY_CONTENT, type TidyResult } from './tidy'
 export { card_re, batch_verify, typeWarning, once_digit, batch_digit } from './checks'
 export {
-  BATCH_MAX,
   oncePostOrder,
   batchPostOrder,
   prepareSingleOrder,
