@@ -7,7 +7,8 @@
 //
 // BENCH_MODE=service measures the page served by the reference service itself (carried replies);
 // BENCH_PORT and BENCH_DIST as lib/deployment.ts says (the spare port is the browser's debugging
-// port). LH_ONLY=android,iphone,returning picks starts; LH_RUNS=<n> runs each n times.
+// port). LH_ONLY=android,iphone,returning picks starts; LH_RUNS=<n> runs each n times;
+// LH_CATEGORIES=<n> has the service list n categories (9: the home grid in three rows).
 // LH_VERBOSE=1 lists the observed requests; LH_SAVE=<folder> keeps each run's full report; LH_LANTERN=<simulation> prints the simulated graph
 // behind a metric (see lib/lantern-graph.ts).
 import { chromium, type BrowserContext } from '@playwright/test'

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStaticHost } from '../../scripts/static-host.ts'
-import { build, freePort, serve } from './serve.ts'
+import { build, freePort, listCategories, serve } from './serve.ts'
 
 export interface Deployment {
   url: string
@@ -35,6 +35,8 @@ export async function deploy(): Promise<Deployment> {
   const dist = process.env.BENCH_DIST ?? build('production', { outDir: 'dist-bench', env: { VITE_API_URL: `http://127.0.0.1:${servicePort}` } })
   // The service serves no client here (an empty folder): the static host does.
   const service = await serve(mkdtempSync(join(tmpdir(), 'qwh-no-client-')), { port: servicePort, env: { CLIENT_ORIGINS: hostOrigin } })
+  // LH_CATEGORIES=<n>: a category list of n entries (nine: three rows of tiles on the home screen).
+  if (process.env.LH_CATEGORIES) await listCategories(service.dataDir, Number(process.env.LH_CATEGORIES))
   const host = await startStaticHost(dist, hostPort)
   console.log(`static host ${host.url} (${dist}), service ${service.url}; load ${load}`)
   return {

@@ -30,17 +30,18 @@ export function build(mode: 'production' | 'e2e', opts: { outDir?: string; env?:
 }
 
 /** The reference service with seed data in a scratch folder; `distDir` is the client it serves. */
-export async function serve(distDir: string, opts: { port?: number; env?: Record<string, string> } = {}): Promise<{ url: string; stop: () => void }> {
+export async function serve(distDir: string, opts: { port?: number; env?: Record<string, string> } = {}): Promise<{ url: string; dataDir: string; stop: () => void }> {
   const port = await freePort(opts.port)
+  const dataDir = mkdtempSync(join(tmpdir(), 'qwh-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'qwh-bench-')), SERVICE_TEST_MODE: '1', ...opts.env },
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir, DATA_DIR: dataDir, SERVICE_TEST_MODE: '1', ...opts.env },
     stdio: 'ignore',
   })
   const url = `http://127.0.0.1:${port}`
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`${url}/api/my/getAppid?wxapp_id=10001`)
-      if (res.ok) return { url, stop: () => child.kill() }
+      if (res.ok) return { url, dataDir, stop: () => child.kill() }
     } catch {
       // not up yet
     }
@@ -55,3 +56,19 @@ export const screensBuild = (): string => process.env.BENCH_DIST ?? build('produ
 
 /** BENCH_PORT=<n>: the service on port n (else a free one). */
 export const benchPort = (): number | undefined => (process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined)
+
+/**
+ * Makes the service list `count` categories (the seed lists eight): extra ones, without goods,
+ * written straight into its database. For measuring the home screen with a longer grid.
+ */
+export async function listCategories(dataDir: string, count: number): Promise<void> {
+  const { default: Database } = await import('better-sqlite3')
+  const db = new Database(join(dataDir, 'service.db'))
+  try {
+    const listed = (db.prepare("SELECT COUNT(*) AS n FROM categories WHERE name <> '积分兑'").get() as { n: number }).n
+    const add = db.prepare('INSERT INTO categories (cate_id, name, image, sort) VALUES (?, ?, ?, ?)')
+    for (let i = listed; i < count; i++) add.run(100 + i, `新卡${i + 1}`, '', 100 + i)
+  } finally {
+    db.close()
+  }
+}
