@@ -8,7 +8,8 @@ import { prefetchAtIdle } from '@/platform/lazy'
 import { routes } from './routes'
 import { isNative } from '@/platform/os'
 
-const road = ['pages/card/card', 'pages/card/recycling', 'pages/login/login']
+// The tabs come first: a tap on one is the likeliest next step.
+const road = ['pages/card/card', 'pages/crder/crder', 'pages/my/my', 'pages/card/recycling', 'pages/login/login']
 
 export function prefetchRoad(): void {
   // Where the files cannot be lost to the network, fetching (and running) them early only costs

@@ -6,7 +6,7 @@
  */
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
-import { getUserRealStatus, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
+import { advertisement, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
 import { list } from '@/api/goods'
 import { orderList } from '@/api/order'
 import { checkShowGoods } from '@/utils/utils'
@@ -25,6 +25,17 @@ const withLogin: Record<string, (query: Query) => void> = {
   // The order, found by its number among the user's orders.
   'pages/crder/crderitem': (q) => {
     if (q.orderId) sendAhead(orderList, { wxapp_id: config.wxapp_id, token: token(), type: 1, page: 1, name: orderNumberOf(q.orderId) })
+  },
+  // The user (bound phone, balance), the verified name, the kinds, and the first kind's accounts
+  // and rules: Alipay comes first whenever it is open, which is nearly always.
+  'pageace_ali/pages/user/withdrawal': () => {
+    const base = { wxapp_id: config.wxapp_id, token: token() }
+    sendAhead(userInfo, base)
+    sendAhead(getUserRealStatus, { ...base, type: 1 })
+    sendAhead(getWithdrawType, base)
+    sendAhead(getWithdrawList, { ...base, type: 1 })
+    sendAhead(getWithdrawNotice, { ...base, type: 1 })
+    sendAhead(advertisement, {})
   },
   // The first tab's first page, without a date range.
   'pages/my/records/records': () => sendAhead(withdrawList, { wxapp_id: config.wxapp_id, type: RECORD_TABS[0].type, page: 1, seachtime: '', endtime: '' }),
