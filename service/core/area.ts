@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { DB } from './db'
+import type { DB } from './db-handle'
 import type { Deps } from './deps'
 import type { Operation } from './operation'
 import type { SimStep } from './simulator'

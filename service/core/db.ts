@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3'
 import type { Area, SeedContext } from './area'
 import { serviceNow } from './clock'
+import type { DB } from './db-handle'
 
-export type DB = Database.Database
+export type { DB } from './db-handle'
 
 /** Which migrations of each area have run, and whether its seed has. */
 const LEDGER = 'schema_areas'

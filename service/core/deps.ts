@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
-import type { DB } from './db'
+import type { DB } from './db-handle'
 import type { Limits } from './limits'
 import type { Simulator } from './simulator'
 

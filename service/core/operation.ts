@@ -1,8 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { UserRow } from '../areas/account/records'
 import type { Envelope, Fields } from './http'
 
-export interface OpContext<U extends UserRow | null = UserRow | null> {
+/**
+ * The signed-in caller a handler receives. The core names no area: the account area fills this
+ * in with its user row (`declare module`), the way Fastify's own types are extended.
+ */
+export interface Caller {}
+
+export interface OpContext<U extends Caller | null = Caller | null> {
   fields: Fields
   /** The caller: always there for `auth: 'user'`, maybe for `'optional'`, never for public operations. */
   user: U
@@ -15,7 +20,7 @@ export interface OpContext<U extends UserRow | null = UserRow | null> {
 /** What an operation answers: an envelope, or `null` for a bare JSON null body. */
 export type OpResult = Envelope | null
 
-type Handler<U extends UserRow | null> = (ctx: OpContext<U>) => OpResult | Promise<OpResult>
+type Handler<U extends Caller | null> = (ctx: OpContext<U>) => OpResult | Promise<OpResult>
 
 interface OperationBase {
   /** The client's name for it. */
@@ -34,5 +39,5 @@ interface OperationBase {
  */
 export type Operation =
   | (OperationBase & { auth?: undefined; handler: Handler<null> })
-  | (OperationBase & { auth: 'optional'; handler: Handler<UserRow | null> })
-  | (OperationBase & { auth: 'user'; handler: Handler<UserRow> })
+  | (OperationBase & { auth: 'optional'; handler: Handler<Caller | null> })
+  | (OperationBase & { auth: 'user'; handler: Handler<Caller> })

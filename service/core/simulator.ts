@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
-import type { DB } from './db'
+import type { DB } from './db-handle'
 
 /**
  * What the real service does over time (orders settling, applications reviewed, withdrawals

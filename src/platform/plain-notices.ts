@@ -3,7 +3,7 @@
  * be fetched (no network before it was ever loaded). Plain DOM with inline style: no stylesheet
  * of ours may have arrived either.
  */
-import type { ModalAnswer, ModalOptions, ToastOptions } from './ui'
+import type { ModalAnswer, ModalOptions, ToastOptions } from './notice-types'
 import { openLayer } from './layers'
 
 const CENTRE = 'position:fixed;z-index:3000;font:15px/1.5 sans-serif;text-align:center;'

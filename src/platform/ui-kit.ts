@@ -3,7 +3,7 @@
  * screen does not carry toasts, dialogs and the image viewer before anything needs them.
  */
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import type { ModalAnswer, ModalOptions, ToastOptions } from './ui'
+import type { ModalAnswer, ModalOptions, ToastOptions } from './notice-types'
 import { openLayer } from './layers'
 import './loading-indicator.css'
 

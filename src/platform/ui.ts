@@ -7,6 +7,7 @@
  */
 import { LOAD_FAILED_TEXT } from './lazy'
 import { plainModal, plainToast } from './plain-notices'
+import type { ModalAnswer, ModalOptions, ToastOptions } from './notice-types'
 
 type Kit = typeof import('./ui-kit')
 
@@ -18,15 +19,6 @@ export function kit(): Promise<Kit> {
     throw err
   })
   return kitPromise
-}
-
-export interface ToastOptions {
-  text: string
-  icon?: 'none' | 'success' | 'fail'
-  mask?: boolean
-  /** ms; 0 keeps it up until closed. Default 1500, the platform's usual. */
-  duration?: number
-  onClose?: () => void
 }
 
 export function toast(options: ToastOptions): void {
@@ -89,20 +81,6 @@ export function hideLoading(owner: LoadingOwner = 'request'): void {
 export function isLoadingShown(owner?: LoadingOwner): boolean {
   return owner ? loadingOwners.has(owner) : loadingOwners.size > 0
 }
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/**
- * How a dialog was closed: by its confirm or cancel button, or dismissed by a back, which
- * callers treat as cancel unless leaving the question unanswered matters (a kept draft).
- */
-export type ModalAnswer = 'confirm' | 'cancel' | 'dismiss'
 
 /** A modal dialog; settles with how it was closed. */
 export function modal(options: ModalOptions): Promise<ModalAnswer> {

@@ -20,6 +20,11 @@ export interface UserRow {
   create_time: string
 }
 
+declare module '../../core/operation' {
+  /** Operations receive the caller's row of the users table. */
+  interface Caller extends UserRow {}
+}
+
 /** The user record of the overview: what `userInfo` answers and the client caches. */
 export function userRecord(u: UserRow) {
   return {

@@ -4,7 +4,8 @@ import { abs, ok, str } from '../../core/http'
 import type { Operation } from '../../core/operation'
 import { likeEscape } from '../../core/util'
 import { siteConfig } from '../site/config'
-import { loadGoods, type GoodsRow } from './records'
+import { loadGoods } from './records'
+import type { GoodsRow } from './rows'
 import { catalogueSql } from './sql'
 
 const RECENT_LIMIT = 10

@@ -1,5 +1,5 @@
 import { statements } from '../../core/db'
-import type { CategoryRow, GoodsRow, SkuRow } from './records'
+import type { CategoryRow, GoodsRow, SkuRow } from './rows'
 
 export const catalogueSql = statements((db) => ({
   categories: db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY sort, cate_id'),

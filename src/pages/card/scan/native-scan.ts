@@ -8,7 +8,7 @@ import { osFamily } from '@/platform/os'
 import { toast } from '@/platform/ui'
 import { CAMERA_REFUSED } from './camera'
 import type { ReadReply } from './scan-lines'
-import type { ScanRequest } from './scanner'
+import type { ScanRequest } from './scan-request'
 
 const FORMATS = [BarcodeFormat.Code128, BarcodeFormat.Ean13, BarcodeFormat.QrCode, BarcodeFormat.Pdf417, BarcodeFormat.DataMatrix]
 const MODULE_INSTALLING = '正在安装扫码组件，请稍后再试'

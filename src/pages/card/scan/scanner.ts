@@ -11,23 +11,9 @@ import { createDetector, type Detector } from './detector'
 import { awaitsPassword, codeLine, scanIntoBatch, splitPair, type ReadReply } from './scan-lines'
 import ScannerView from './components/scanner-view.vue'
 import type { EntryField } from '../use-entry-typing'
-import type { EntryPort } from './use-scan'
+import type { ScanRequest } from './scan-request'
 
 export const READER_FAILED = '扫码组件加载失败，请检查网络后重试'
-
-export interface ScanRequest {
-  field: EntryField
-  entry: EntryPort
-  /** Each batch line is a card number and a password. */
-  pairs: boolean
-  warn(text: string): void
-  /**
-   * Aborted when the screen is covered or closed: the camera view ends as a user's close does.
-   * The shells' own scanner screen covers the app itself (seen as going to the background) and
-   * closes by itself, so it does not follow this.
-   */
-  signal: AbortSignal
-}
 
 const TITLES: Record<EntryField, string> = { card: '扫描卡号', card_pass: '扫描卡密', txt: '批量扫描' }
 

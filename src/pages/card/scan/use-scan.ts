@@ -6,14 +6,7 @@ import type { Ref } from 'vue'
 import { lazy, reportLoadFailure } from '@/platform/lazy'
 import { onHide, onUnload } from '@/platform/page'
 import type { EntryField } from '../use-entry-typing'
-
-/** How the scanner reaches the screen's entry fields. */
-export interface EntryPort {
-  /** The field's text; null when the entry form shows no such field. */
-  value(field: EntryField): string | null
-  /** Enters text into the field as the user's own change of it (live filters, re-flow and all). */
-  enter(field: EntryField, text: string): void
-}
+import type { EntryPort } from './scan-request'
 
 /** The port over the screen's fields: their text as shown, entered through the screen's typing path. */
 export function entryPort(fields: Record<EntryField, Readonly<Ref<HTMLInputElement | HTMLTextAreaElement | null>>>, enter: EntryPort['enter']): EntryPort {
