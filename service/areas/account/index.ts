@@ -2,7 +2,6 @@ import type { Area } from '../../core/area'
 import { accountOps } from './operations'
 import { migrations } from './schema'
 import { seedAccount } from './seed'
-import { accountTestRoutes } from './test-routes'
 
 /** Accounts: the user record, the overview's operations, the demo account. */
-export const account: Area = { name: 'account', migrations, seed: seedAccount, operations: accountOps, testRoutes: accountTestRoutes }
+export const account: Area = { name: 'account', migrations, seed: seedAccount, operations: accountOps }
