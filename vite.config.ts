@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@shared', replacement: fileURLToPath(new URL('./shared', import.meta.url)) },
       // The size report's second build leaves the start screen out, to weigh the frame alone.
       ...(mode === 'frame-only' ? [{ find: /^.*pages\/index\/index\.vue$/, replacement: fileURLToPath(new URL('./scripts/size/empty-screen.vue', import.meta.url)) }] : []),
     ],
@@ -99,14 +100,27 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // The tests run on a shared, busy machine: a screen's first mount there can take seconds.
     // No test waits for time; this only keeps a slow start from counting as a failure.
     testTimeout: 20000,
-    // Vant's modules import their CSS; let Vite handle them instead of Node.
-    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'phone',
+          environment: 'jsdom',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup.ts'],
+          // Vant's modules import their CSS; let Vite handle them instead of Node.
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        // The service, the code both sides run, and the tests that hold the phone to the service.
+        extends: true,
+        test: { name: 'service', environment: 'node', include: ['service/**/*.test.ts', 'shared/**/*.test.ts', 'contract/**/*.test.ts'] },
+      },
+    ],
   },
 }))

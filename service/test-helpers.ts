@@ -4,16 +4,6 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-// The shared test setup clears localStorage after each test; service tests run in node,
-// where there is none, so give them an empty one.
-if (typeof globalThis.localStorage === 'undefined') {
-  const m = new Map<string, string>()
-  Object.defineProperty(globalThis, 'localStorage', {
-    configurable: true,
-    value: { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, String(v)), removeItem: (k: string) => void m.delete(k), clear: () => m.clear(), key: (i: number) => [...m.keys()][i] ?? null, get length() { return m.size } },
-  })
-}
-
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8'
 
 type Value = string | number | Array<string | number>

@@ -1,4 +1,4 @@
-import { percentOfCents } from '../../src/utils/cents'
+import { percentOfCents } from '../../shared/cents'
 
 // Time texts are written in the business zone; most areas import them from here.
 export { timeText } from './business-time'

@@ -14,9 +14,10 @@ import { uploadSql } from '../upload/routes'
 import { fileAddress } from '../upload/links'
 // The phone's own table of entry forms: both sides read what a form asks for from one place,
 // and the service still checks every card itself.
-import { entryFormOf, type EntryForm } from '../../../src/pages/card/entry-forms'
+import { CVV_CARD_TYPES, JD_ECARD, JD_ECARD_NO_NUMBER } from '../../../shared/card-types'
+import { entryFormOf, type EntryForm } from '../../../shared/entry-forms'
 import { orderRecord } from './records'
-import { BATCH_MAX, CVV_NAMES, JD_ECARD, JD_NO_CARD, ORDER_PAGE_SIZE, TAB_STATUSES, TIME_RE, lengthError, typeError, zeroes } from './rules'
+import { BATCH_MAX, ORDER_PAGE_SIZE, TAB_STATUSES, TIME_RE, lengthError, typeError, zeroes } from './rules'
 import { REVIEW } from './settlement'
 import { orderSql } from './sql'
 
@@ -122,7 +123,7 @@ export function orderOps(deps: Deps): Operation[] {
       card = zeroes(card.replace(/-/g, ''))
       pass = zeroes(pass.replace(/-/g, ''))
     }
-    if (goods.goods_name === JD_NO_CARD) pass = pass.replace(/-/g, '')
+    if (goods.goods_name === JD_ECARD_NO_NUMBER) pass = pass.replace(/-/g, '')
     if (f.passIsCard) {
       pass = zeroes(pass.replace(/-/g, ''))
       card = pass
@@ -189,7 +190,7 @@ export function orderOps(deps: Deps): Operation[] {
     const dateBad = dateError(sku, cardDate)
     if (dateBad) return fail(dateBad)
     const validity = str(fields, 'validity').trim().slice(0, 32)
-    if ((CVV_NAMES.includes(goods.goods_name) || f.code) && !validity) return fail('请输入CVV码或验证码')
+    if ((CVV_CARD_TYPES.includes(goods.goods_name) || f.code) && !validity) return fail('请输入CVV码或验证码')
     if (f.ownDate && !validity) return fail('请选择有效期')
 
     let rate = sku.api_discount

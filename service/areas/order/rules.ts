@@ -3,9 +3,6 @@ export const BATCH_MAX = 1000
 /** Longest card number or password kept; the phone cuts unrestricted fields at 50. */
 const FIELD_MAX = 100
 
-export const JD_ECARD = '京东e卡(全品类)'
-export const JD_NO_CARD = '京东e卡（全品类无卡号）'
-export const CVV_NAMES = ['瑞祥商联卡', '福卡(裕福)']
 
 /** Status codes behind each tab of the order list; 1 and 11 mean every order. */
 export const TAB_STATUSES: Record<string, string> = {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { banks, cardPrefixes } from './banks'
 import { feeCents, isAlipayAccount, isBankCardNumber, parseAmount } from './rules'

@@ -1,5 +1,5 @@
 /** Which lines of a batch box would be sold as they stand, judged as the submission judges them. */
-import { entryFormOf } from './entry-forms'
+import { entryFormOf } from '@shared/entry-forms'
 import { batchPostOrder, list_picnice, type EntryRules } from './entry'
 
 export interface BatchLines {

@@ -2,7 +2,7 @@
  * What the seller is paid for the cards entered: the price of one card of the chosen face value
  * at its rate, in cents. Which lines of a batch box count is in batch-lines.ts.
  */
-import { centsOf, centsText, percentOfCents } from '@/utils/cents'
+import { centsOf, centsText, percentOfCents } from '@shared/cents'
 import { faceValue } from './recycling-price'
 import type { SkuRecord } from './recycling-types'
 

@@ -6,7 +6,7 @@ import type { RecyclingState } from './recycling-state'
 import type { ServiceResponse } from '@/api/types'
 import type { PictureRecord } from './recycling-types'
 import { text } from './recycling-types'
-import { entryFormOf } from './entry-forms'
+import { entryFormOf } from '@shared/entry-forms'
 
 /**
  * The card number and password the channel check sends: the single fields, or the first batch

@@ -3,7 +3,7 @@
  */
 import type { CategoryRecord, SkuRecord } from './recycling-types'
 import { asList, asNumber } from './recycling-types'
-import { entryFormOf } from './entry-forms'
+import { entryFormOf } from '@shared/entry-forms'
 
 /** The face value that counts: the typed one for a custom face value ("0.00"), else the record's. */
 export function faceValue(sku: SkuRecord | null | undefined, customYes: string | number): string {

@@ -2,7 +2,8 @@
 
 import type { CategoryRecord as ListedCategory, GoodsRecord, SkuRecord } from '@/api/records'
 import { asNumber } from '@/api/guard'
-import { entryFormOf } from './entry-forms'
+import { CVV_CARD_TYPES } from '@shared/card-types'
+import { entryFormOf } from '@shared/entry-forms'
 
 export type { ChannelRecord, GoodsRecord, PictureRecord, SkuRecord } from '@/api/records'
 export { asList, asNumber, asRecord, asRecords, sameNumber, text } from '@/api/guard'
@@ -15,12 +16,7 @@ export interface CategoryRecord extends ListedCategory {
 
 export const DEFAULT_GOODS_IMAGE = '/static/login@2x.png'
 
-/** Card type names with rules of their own; compared with `goods_name` exactly. */
-export const WALMART_WECHAT = '沃尔玛(已绑到微信的)'
-export const RUIXIANG = '瑞祥商联卡'
-export const FUKA = '福卡(裕福)'
-export const JD_ECARD = '京东e卡(全品类)'
-export const JD_ECARD_NO_NUMBER = '京东e卡（全品类无卡号）'
+export { FUKA, JD_ECARD, JD_ECARD_NO_NUMBER, RUIXIANG, WALMART_WECHAT } from '@shared/card-types'
 
 /** Category names that ask the face value question instead of the third statement. */
 export const FACE_QUESTION_CATEGORIES: ReadonlySet<string> = new Set(['话费卡', '加油卡'])
@@ -48,5 +44,5 @@ export function formOf(sku: SkuRecord | null | undefined): number {
 
 /** Card types and entry forms that ask for a CVV or verification code. */
 export function needsCvv(goodsName: string | null | undefined, form: number): boolean {
-  return goodsName === RUIXIANG || goodsName === FUKA || entryFormOf(form).code
+  return (goodsName != null && CVV_CARD_TYPES.includes(goodsName)) || entryFormOf(form).code
 }

@@ -4,7 +4,7 @@
  */
 import { computed, type ComputedRef, type Ref } from 'vue'
 import type { EntryRules } from './entry'
-import { entryFormOf } from './entry-forms'
+import { entryFormOf } from '@shared/entry-forms'
 import { cardPayoutCents, payoutText } from './payout'
 import { batchLines, lineStart } from './batch-lines'
 import type { RecyclingState } from './recycling-state'

@@ -6,7 +6,7 @@
  * the balance and the latest records are read, and they tell what happened.
  */
 import type { WithdrawalRecord } from '@/api/withdraw-records'
-import { centsOf } from '@/utils/cents'
+import { centsOf } from '@shared/cents'
 
 export interface Attempt {
   key: string

@@ -3,7 +3,7 @@
  * the kind's rules (`service_rate`, in percent of the amount): rounded half up to the cent and
  * never more than the amount, as the service takes it. Without a rule only the amount is known.
  */
-import { centsOf, centsText, percentOfCents } from '@/utils/cents'
+import { centsOf, centsText, percentOfCents } from '@shared/cents'
 
 export interface WithdrawalFigures {
   amount: string

@@ -1,6 +1,6 @@
 import { asNumber } from '../recycling-types'
-import { entryFormOf } from '../entry-forms'
-import { FUKA, JD_ECARD, JD_ECARD_NO_NUMBER, RUIXIANG } from './types'
+import { entryFormOf } from '@shared/entry-forms'
+import { CVV_CARD_TYPES, JD_ECARD, JD_ECARD_NO_NUMBER } from '@shared/card-types'
 import type { EntryRuleFields, FaceValueChange, FaceValueRecord } from './types'
 
 /** Everything the entry rules need, read once from the face value and the card type's name. */
@@ -70,7 +70,7 @@ export function entryRules(sku: Partial<EntryRuleFields> | FaceValueRecord | nul
     goods_name: name,
     isECard,
     isECardNoNumber: name === JD_ECARD_NO_NUMBER,
-    isCvv: name === RUIXIANG || name === FUKA || form.code,
+    isCvv: CVV_CARD_TYPES.includes(name) || form.code,
     hyphenLive: isECard || form.passIsCard,
     cardCut: card_length || FREE_CUT,
     passCut: pass_length || FREE_CUT,

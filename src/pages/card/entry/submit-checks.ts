@@ -1,6 +1,6 @@
 import { asNumber } from '../recycling-types'
 import { dayCount } from '../recycling-price'
-import { entryFormOf } from '../entry-forms'
+import { entryFormOf } from '@shared/entry-forms'
 import type { EntryRules } from './context'
 import { isBlank, stripHyphens, stripWs } from './chars'
 import { batch_digit, once_digit, typeWarning } from './checks'

@@ -4,7 +4,7 @@
  */
 import type { SkuRecord } from '../recycling-types'
 
-export { RUIXIANG, FUKA, JD_ECARD, JD_ECARD_NO_NUMBER } from '../recycling-types'
+export { RUIXIANG, FUKA, JD_ECARD, JD_ECARD_NO_NUMBER } from '@shared/card-types'
 
 /**
  * A face value record (`goods_sku`) as the service delivers it. Numbers may arrive as text;

@@ -1,22 +1,21 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { operationList } from '../../service/operation-list'
-import type { Operation } from './request'
+import { operationList } from '../service/operation-list'
+import type { Operation } from '@/api/request'
 
 // The service's modules read their own files; the client's requests go to this origin.
 vi.stubGlobal('location', { origin: 'http://localhost:3000' })
 vi.mock('@/platform/ui', () => ({ showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined }))
 
 const groups = {
-  account: await import('./account'),
-  goods: await import('./goods'),
-  home: await import('./home'),
-  login: await import('./login'),
-  sms: await import('./sms'),
-  coupon: await import('./coupon'),
-  order: await import('./order'),
+  account: await import('@/api/account'),
+  goods: await import('@/api/goods'),
+  home: await import('@/api/home'),
+  login: await import('@/api/login'),
+  sms: await import('@/api/sms'),
+  coupon: await import('@/api/coupon'),
+  order: await import('@/api/order'),
 }
 
 const isOperation = (v: unknown): v is Operation => typeof v === 'function' && typeof (v as Operation).path === 'string'

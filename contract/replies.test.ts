@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The record checks against both sides of the protocol: every reply the reference service
  * sends for a screen's operation passes the check that screen reads it with, and so does
@@ -8,21 +7,21 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { api, loginDemo, makeApp, type Api } from '../../service/test-helpers'
-import { asList, isRecord, text, type Is } from './guard'
-import type { Operation } from './request'
-import { isOrder, isPage, isUser } from './records'
-import { isBalanceMove, isWithdrawal } from './withdraw-records'
+import { api, loginDemo, makeApp, type Api } from '../service/test-helpers'
+import { asList, isRecord, text, type Is } from '@/api/guard'
+import type { Operation } from '@/api/request'
+import { isOrder, isPage, isUser } from '@/api/records'
+import { isBalanceMove, isWithdrawal } from '@/api/withdraw-records'
 import { protocolReplies, replyOf, variants, type Fixture } from '@/test/protocol/replies'
 
 vi.stubGlobal('location', { origin: 'http://localhost:3000' })
 vi.mock('@/platform/ui', () => ({ showLoading: () => undefined, hideLoading: () => undefined, toast: () => undefined }))
 
-const account = await import('./account')
-const order = await import('./order')
-const home = await import('./home')
-const goods = await import('./goods')
-const coupon = await import('./coupon')
+const account = await import('@/api/account')
+const order = await import('@/api/order')
+const home = await import('@/api/home')
+const goods = await import('@/api/goods')
+const coupon = await import('@/api/coupon')
 const ops: Record<string, Operation> = { ...account, ...order, ...home, ...goods, ...coupon } as never
 
 type Check = (data: unknown) => boolean
