@@ -14,11 +14,18 @@ import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
+/**
+ * Where the generated declarations of Vant's imports go: beside this config whatever folder Vite
+ * starts in, and nowhere under Vitest, whose service project sees none of them and would write
+ * the files empty.
+ */
+const declarations = (file: string): string | false => (process.env.VITEST ? false : fileURLToPath(new URL(`./${file}`, import.meta.url)))
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    AutoImport({ resolvers: [VantResolver()], dts: 'auto-imports.d.ts', include: [/\.[tj]s$/, /\.vue$/, /\.vue\?vue/] }),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    AutoImport({ resolvers: [VantResolver()], dts: declarations('auto-imports.d.ts'), include: [/\.[tj]s$/, /\.vue$/, /\.vue\?vue/] }),
+    Components({ resolvers: [VantResolver()], dts: declarations('components.d.ts'), dirs: [] }),
     vantIconFontAsFile() as Plugin,
     inlineEntryCss() as Plugin,
     pageStart() as Plugin,

@@ -101,7 +101,6 @@ function route([path, title, kind = 'page']: readonly [string, string, RouteKind
     title,
     kind,
     load: screenOf(`./${path}.vue`),
-    package: path.startsWith('pageace_ali/') ? 'pageace_ali' : 'main',
   }
 }
 

@@ -35,8 +35,6 @@ export interface RouteDef {
   kind: RouteKind
   /** The screen module, loaded on first use; absent (or answering null) while the screen is not built. */
   load?: () => Promise<ScreenModule | null>
-  /** The package of screens it belongs to (the second one loads as a chunk of its own). */
-  package?: 'main' | 'pageace_ali'
 }
 
 export interface TabDef {
