@@ -6,6 +6,16 @@ export interface ServiceResponse<T = unknown> {
   data: T
 }
 
+/** Whether the service did what was asked: `code` 1, also when it comes as text ("1"). */
+export function isOk(reply: { code?: unknown }): boolean {
+  return Number(reply.code) === 1
+}
+
+/** A reply at all: the pipeline settles a body of JSON null as null, and that says nothing. */
+export function isReply<R extends object>(reply: R | null | undefined): reply is R {
+  return reply !== null && typeof reply === 'object'
+}
+
 /**
  * How a request settles when it delivers no ServiceResponse: the HTTP status (0 when no
  * answer came: time-out or no connection) and a short reason. It shows nothing; the app's

@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { connection } from '@/api/account'
 import { text } from '@/api/guard'
-import { isRequestFailure } from '@/api/types'
+import { isOk, isRequestFailure } from '@/api/types'
 import type { UserRecord } from '@/api/records'
 import { pageStack } from '@/platform/navigator'
 import { get, set } from '@/platform/storage'
@@ -25,7 +25,7 @@ export async function enterIntoservier(): Promise<boolean> {
     if (isRequestFailure(err)) return false
     throw err
   }
-  if (!reply || Number(reply.code) !== 1) return false
+  if (!reply || !isOk(reply)) return false
   const data = reply.data ?? {}
   const address = text(data.linkApp) || text(data.link)
   if (address && !isSafeUrl(address)) return false

@@ -4,8 +4,9 @@
  */
 import { config } from '@/config'
 import { getUserRealStatus } from '@/api/account'
-import { sameNumber, text } from '@/api/guard'
+import { text } from '@/api/guard'
 import * as storage from '@/platform/storage'
+import { isOk } from '@/api/types'
 
 /** 1 primary, 2 advanced. */
 export type RealLevel = 1 | 2
@@ -41,5 +42,5 @@ export async function fetchRealStatus(level: RealLevel | string): Promise<LevelA
     const status = { name: text(record.name), idNumber: text(record.id_number), createTime: text(record.create_time), mode: text(record.mode) }
     return status.name !== '' ? { passed: true, status, refusal: '' } : { passed: false, status, refusal: '' }
   }
-  return { passed: false, status: null, refusal: res && !sameNumber(res.code, 1) ? text(res.msg) : '' }
+  return { passed: false, status: null, refusal: res && !isOk(res) ? text(res.msg) : '' }
 }

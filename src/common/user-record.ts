@@ -7,7 +7,7 @@
 import { config } from '@/config'
 import { userInfo } from '@/api/account'
 import { isUser, type UserRecord } from '@/api/records'
-import { isRequestFailure } from '@/api/types'
+import { isOk, isRequestFailure } from '@/api/types'
 import * as storage from '@/platform/storage'
 
 export async function userRecord(): Promise<UserRecord | null> {
@@ -17,7 +17,7 @@ export async function userRecord(): Promise<UserRecord | null> {
   if (!token) return null
   try {
     const res = await userInfo({ wxapp_id: config.wxapp_id, token })
-    if (!res || Number(res.code) !== 1 || !isUser(res.data) || storage.token() !== token) return null
+    if (!res || !isOk(res) || !isUser(res.data) || storage.token() !== token) return null
     storage.set('userInfo', res.data)
     return res.data
   } catch (err) {

@@ -12,7 +12,7 @@
  * for an older reload are ignored. While a page is being fetched no second request goes out.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isRequestFailure } from '@/api/types'
+import { isOk, isRequestFailure } from '@/api/types'
 import { asNumber, usable, type Is } from '@/api/guard'
 import type { Reply } from '@/api/request'
 import type { PageRecord } from '@/api/records'
@@ -119,7 +119,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
  * records and the page size, or null (a failed page) when the service refused or sent no page.
  */
 export function pageFrom<T>(reply: Reply<PageRecord> | null, is: Is<T>): PageAnswer<T> | null {
-  if (!reply || Number(reply.code) !== 1 || !reply.data) return null
+  if (!reply || !isOk(reply) || !reply.data) return null
   const perPage = asNumber(reply.data.per_page)
   const last = asNumber(reply.data.last_page)
   const current = asNumber(reply.data.current_page)

@@ -3,7 +3,7 @@
  * registration, password and phone changes, phone binding), and the reading of a reply.
  */
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { isRequestFailure, shouldTellFailure, type ServiceResponse } from '@/api/types'
+import { isOk, isReply, isRequestFailure, shouldTellFailure, type ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
 import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { checkPhone } from '@/utils/utils'
@@ -15,11 +15,6 @@ export type Notify = (type: MessageType, text: string) => void
 
 /** Seconds between two SMS codes for the same screen. */
 export const COUNTDOWN_SECONDS = 60
-export const isSuccess = (res: ServiceResponse<unknown>) => Number(res.code) === 1
-// The pipeline settles a body of JSON null as null: that reply says nothing, so nothing is shown.
-export const isReply = (res: ServiceResponse<unknown> | null): res is ServiceResponse<unknown> => res !== null && typeof res === 'object'
-/** A reply's `msg` (or any value) as text to show. */
-export const replyText = text
 
 /**
  * The "获取验证码" button: checks the number, sends one request, then counts down from 60.
@@ -63,11 +58,11 @@ export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unk
         return null
       })
       if (!isReply(res)) return
-      if (isSuccess(res)) {
-        notify('success', replyText(res.msg))
+      if (isOk(res)) {
+        notify('success', text(res.msg))
         start()
       } else {
-        notify('error', replyText(res.msg))
+        notify('error', text(res.msg))
       }
     } finally {
       sending.value = false

@@ -6,7 +6,7 @@
 import { pageStack } from '@/platform/navigator'
 import { osFamily } from '@/platform/device'
 import { checkProtocol } from '@/common/protocol'
-import { text as asText } from '@/api/guard'
+import { text } from '@/api/guard'
 
 export { checkProtocol }
 
@@ -17,24 +17,21 @@ export const showAuthTipModal = (permission: string): Promise<boolean> =>
 export const showManualAuth = (permission: string): Promise<boolean> =>
   import('@/common/permissions').then((m) => m.showManualAuth(permission))
 
-// Service data as text to show: one helper for the whole app, kept with the service's records.
-export { asText }
-
 /** True when the text is NOT a mainland mobile number (1, then 3 to 9, then nine digits). */
-export function checkPhone(text: unknown): boolean {
-  return !/^1[3-9]\d{9}$/.test(asText(text))
+export function checkPhone(value: unknown): boolean {
+  return !/^1[3-9]\d{9}$/.test(text(value))
 }
 
 /** The text with its 4th to 7th characters hidden behind "****"; undefined for an empty text. */
-export function checkHide(text: unknown): string | undefined {
-  const s = asText(text)
+export function checkHide(value: unknown): string | undefined {
+  const s = text(value)
   if (!s) return undefined
   return `${s.slice(0, 3)}****${s.slice(7)}`
 }
 
 /** True for a bank-card number: digits only, at least 12 of them, and a right Luhn check digit. */
-export function checkBank(text: unknown): boolean {
-  const s = asText(text)
+export function checkBank(value: unknown): boolean {
+  const s = text(value)
   if (s.length < 12 || !/^\d+$/.test(s)) return false
   const check = Number(s[s.length - 1])
   let sum = 0
@@ -56,13 +53,13 @@ const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&'
  * Decodes &lt; &gt; &nbsp; &amp; &quot; (any letter case) in one left-to-right pass whose
  * output is not scanned again: "&amp;lt;" becomes "&lt;", not "<".
  */
-export function checkescape2Html(text: unknown): string {
-  return asText(text).replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => ENTITIES[name.toLowerCase()])
+export function checkescape2Html(value: unknown): string {
+  return text(value).replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => ENTITIES[name.toLowerCase()])
 }
 
 /** Removes every "amp;", so an address delivered with "&amp;" between its pairs gets "&". */
-export function checkserviceUrl(text: unknown): string {
-  return asText(text).replace(/amp;/g, '')
+export function checkserviceUrl(value: unknown): string {
+  return text(value).replace(/amp;/g, '')
 }
 
 /** Opens the login screen on top of the stack. */

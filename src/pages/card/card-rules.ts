@@ -1,6 +1,6 @@
 /** The category screen's rules: tabs and product tiles from the service's list, and `yemian`. */
-import { asText } from '@/utils/utils'
 import { DEFAULT_PICTURE, productPicture } from '../index/home-rules'
+import { text } from '@/api/guard'
 
 export { DEFAULT_PICTURE }
 
@@ -35,10 +35,10 @@ export function buildCatalogue(records: readonly unknown[]): CatalogueTab[] {
   return records.filter(isObject).map((category) => {
     const cards = Array.isArray(category.card) ? category.card.filter(isObject) : []
     return {
-      name: asText(category.name),
+      name: text(category.name),
       list: cards.map((card, i) => ({
         ...card,
-        goods_name: asText(card.goods_name),
+        goods_name: text(card.goods_name),
         cate_id: card.cate_id,
         id: card.id,
         picture: productPicture(card.image),

@@ -6,7 +6,7 @@
 import { approvalStatus } from '@/api/account'
 import { asNumber as num, isRecord, text } from '@/api/guard'
 import type { OrderRecord } from '@/api/records'
-import { isRequestFailure } from '@/api/types'
+import { isOk, isRequestFailure } from '@/api/types'
 import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 
@@ -58,7 +58,7 @@ export async function openFastSettlement(order: OrderRecord): Promise<boolean> {
     throw err
   }
   // Any code but 1 is no application on file, not an error: the lock decides.
-  const onFile = reply && Number(reply.code) === 1 && isRecord(reply.data) ? reply.data : null
+  const onFile = reply && isOk(reply) && isRecord(reply.data) ? reply.data : null
   const lock = text(storage.get('surveyStatus'))
   const route = fastSettlementRoute(order, onFile, lock || null, Math.floor(Date.now() / 1000))
   if (route.clearLock) storage.remove('surveyStatus')

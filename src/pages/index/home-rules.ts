@@ -1,6 +1,6 @@
 /** The home screen's rules: building the category grid, the hot-product lines, carousel taps. */
 import type { CategoryRecord, PictureRef, SideRecord } from '@/api/records'
-import { asText } from '@/utils/utils'
+import { text } from '@/api/guard'
 
 export const CATEGORY_ICONS = [
   '/static/kzImg/phone.png',
@@ -30,7 +30,7 @@ export function buildCategoryGrid(records: ReadonlyArray<CategoryRecord | null>)
   records.forEach((rec, position) => {
     if (!rec) return
     if (rec.name === HIDDEN_CATEGORY) return
-    tiles.push({ ...rec, name: asText(rec.name), new_img: CATEGORY_ICONS[position] ?? CATEGORY_ICONS[0] })
+    tiles.push({ ...rec, name: text(rec.name), new_img: CATEGORY_ICONS[position] ?? CATEGORY_ICONS[0] })
   })
   return tiles
 }
@@ -56,7 +56,7 @@ export function productPicture(image: unknown): string {
 
 /** A product's shown name: `goods_alias` when not empty, else `goods_name`. */
 export function productName(record: { goods_alias?: unknown; goods_name?: unknown }): string {
-  return asText(record.goods_alias) || asText(record.goods_name)
+  return text(record.goods_alias) || text(record.goods_name)
 }
 
 /** Carousel links to these paths switch tabs instead of pushing a screen. */

@@ -3,7 +3,7 @@
  * the agreement row, and the login and registration forms. The screens only draw them.
  */
 import { computed, reactive, ref } from 'vue'
-import { isReply, isSuccess, replyText as text, useSmsCode, type Notify } from '@/composables/use-sms-code'
+import { useSmsCode, type Notify } from '@/composables/use-sms-code'
 import { config } from '@/config'
 import { loginReg, phonePassLogin, register } from '@/api/login'
 import { sendloginReg, sendMessageRegister } from '@/api/sms'
@@ -13,6 +13,8 @@ import { EXPIRED_QUERY } from '@/api/request'
 import { useTimers } from '@/composables/use-timers'
 import * as storage from '@/platform/storage'
 import { checkGain, checkPhone } from '@/utils/utils'
+import { isOk, isReply } from '@/api/types'
+import { text } from '@/api/guard'
 
 export type { MessageType, Notify } from '@/composables/use-sms-code'
 export { COUNTDOWN_SECONDS } from '@/composables/use-sms-code'
@@ -95,7 +97,7 @@ export function useLoginForm(notify: Notify) {
           ? await phonePassLogin({ wxapp_id: config.wxapp_id, phone: form.phone, password: form.password, type: checkGain() })
           : await loginReg({ wxapp_id: config.wxapp_id, phone: form.phone, code: form.code, type: checkGain() })
       if (!isReply(res)) return
-      const token = isSuccess(res) ? tokenOf(current, res.data) : ''
+      const token = isOk(res) ? tokenOf(current, res.data) : ''
       // A "success" without a token would leave the user logged out while telling them otherwise.
       if (!token) {
         notify('error', text(res.msg) || '登录失败，请稍后再试')
@@ -162,7 +164,7 @@ export function useRegisterForm(notify: Notify) {
       })
       if (!isReply(res)) return
       // A reply without a message as text still says how it went.
-      if (!isSuccess(res)) {
+      if (!isOk(res)) {
         notify('error', text(res.msg) || '注册失败，请稍后再试')
         return
       }

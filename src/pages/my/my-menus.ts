@@ -3,7 +3,7 @@
  * and the amounts read. Kept free of Vue so the rules can be tested as a table.
  */
 import type { RouteUrl } from '@/platform/navigator'
-import { asText } from '@/utils/utils'
+import { text } from '@/api/guard'
 
 export interface MenuEntry {
   title: string
@@ -74,7 +74,7 @@ export function money(value: unknown): string {
 
 /** The header line: "{nickName}ID:{user_id}" for a logged-in user with a nickname, else "立即登录". */
 export function headerText(token: string, user: { nickName?: unknown; user_id?: unknown } | null | undefined): string {
-  const nick = asText(user?.nickName)
+  const nick = text(user?.nickName)
   if (!token || !nick) return '立即登录'
-  return `${nick}ID:${asText(user?.user_id)}`
+  return `${nick}ID:${text(user?.user_id)}`
 }

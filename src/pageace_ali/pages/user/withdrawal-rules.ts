@@ -1,6 +1,7 @@
 /** The withdrawal screen's rules: the kinds it offers, the account texts, the reply's outcome, the phone brand. */
 import { sameNumber, text } from '@/api/guard'
 import { ALIPAY, BANK, BANK_PICTURE, WECHAT, ALIPAY_PICTURE, WECHAT_PICTURE, isCorporate, type AccountKind, type AccountLike } from '@/common/withdraw-accounts'
+import { isOk } from '@/api/types'
 
 export interface KindRow {
   name: '支付宝' | '银行卡' | '微信'
@@ -61,7 +62,7 @@ export type Outcome = 'no-message' | 'verify' | 'success' | 'failure'
 export function outcomeOf(reply: { code?: unknown; msg?: unknown; data?: unknown } | null): Outcome {
   if (!reply || text(reply.msg) === '') return 'no-message'
   if (reply.data === 'err') return 'verify'
-  return sameNumber(reply.code, 1) ? 'success' : 'failure'
+  return isOk(reply) ? 'success' : 'failure'
 }
 
 const BRANDS: Record<string, string> = {

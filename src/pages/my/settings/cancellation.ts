@@ -5,9 +5,9 @@
  */
 import { closeAcc, logouecontent, logouttype, recoveryuser } from '@/api/account'
 import { text } from '@/api/guard'
-import { isReply, isSuccess } from '@/composables/use-sms-code'
 import * as storage from '@/platform/storage'
 import { logoutState, type LogoutState } from './settings-rows'
+import { isOk, isReply } from '@/api/types'
 
 export async function loadLogoutState(): Promise<LogoutState | null> {
   const res = await logouttype()
@@ -28,7 +28,7 @@ export interface Outcome {
 /** What the step's reply says; a reply without a message as text says it plainly. */
 function outcome(res: Awaited<ReturnType<typeof closeAcc>>, plain: { ok: string; refused: string }): Outcome | null {
   if (!isReply(res)) return null
-  const ok = isSuccess(res)
+  const ok = isOk(res)
   return { ok, msg: text(res.msg) || (ok ? plain.ok : plain.refused) }
 }
 

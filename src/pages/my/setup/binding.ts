@@ -1,6 +1,6 @@
 /** The WeChat binding landing's rules: where to ask for authorisation, and what a reply means. */
-import { isReply, isSuccess, replyText } from '@/composables/use-sms-code'
-import type { ServiceResponse } from '@/api/types'
+import { isOk, isReply, type ServiceResponse } from '@/api/types'
+import { text } from '@/api/guard'
 
 export const LANDING_PATH = '/pages/my/setup/bindaccount'
 
@@ -23,8 +23,8 @@ export type BindingState = { show: 2 } | { show: 3; msg: string }
 
 /** Success (2) for `code` 1; any other answer, or none, is a failure (3) with the reply's `msg`. */
 export function bindingState(res: ServiceResponse<unknown> | null): BindingState {
-  if (isReply(res) && isSuccess(res)) return { show: 2 }
-  return { show: 3, msg: isReply(res) ? replyText(res.msg) : '' }
+  if (isReply(res) && isOk(res)) return { show: 2 }
+  return { show: 3, msg: isReply(res) ? text(res.msg) : '' }
 }
 
 // The authorisation codes this tab has already spent on an added account. A code is good for one

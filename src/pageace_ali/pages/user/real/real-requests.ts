@@ -4,10 +4,11 @@
  * request's failure (a failed request shows nothing, except where a screen says so).
  */
 import { dueDiligenceStatus, getNotice } from '@/api/account'
-import { sameNumber, text } from '@/api/guard'
+import { text } from '@/api/guard'
 import type { DueDiligenceRecord } from '@/api/records'
 import * as storage from '@/platform/storage'
 import { checkescape2Html } from '@/utils/utils'
+import { isOk } from '@/api/types'
 
 /**
  * The due-diligence record. A refusal or a reply without a record means nothing is on file
@@ -16,7 +17,7 @@ import { checkescape2Html } from '@/utils/utils'
 export async function fetchDueDiligence(): Promise<DueDiligenceRecord> {
   const user = storage.get('userInfo')
   const res = await dueDiligenceStatus({ user_id: text(user?.user_id), token: storage.token() })
-  return res && sameNumber(res.code, 1) && res.data ? res.data : { status: null }
+  return res && isOk(res) && res.data ? res.data : { status: null }
 }
 
 /** The notice of a screen (2 primary, 3 advanced), entities decoded; '' when there is none. */

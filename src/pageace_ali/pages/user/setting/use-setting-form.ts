@@ -5,10 +5,10 @@
 import { computed, ref } from 'vue'
 import type { ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
-import { isRequestFailure, shouldTellFailure } from '@/api/types'
+import { isOk, isReply, isRequestFailure, shouldTellFailure } from '@/api/types'
 import { useRequest } from '@/composables/use-request'
 import { useTimers } from '@/composables/use-timers'
-import { isReply, isSuccess, type Notify } from '@/composables/use-sms-code'
+import { type Notify } from '@/composables/use-sms-code'
 import { LOAD_FAILED_TEXT } from '@/platform/lazy'
 import { pageStack } from '@/platform/navigator'
 import { onShow } from '@/platform/page'
@@ -64,7 +64,7 @@ export function useSubmission(notify: Notify, s: Submission) {
       return null
     })
     if (!res || !isReply(res)) return
-    if (!isSuccess(res)) return notify('error', text(res.msg))
+    if (!isOk(res)) return notify('error', text(res.msg))
     leaving.value = true
     notify('success', text(res.msg))
     s.succeeded?.()
