@@ -1,7 +1,7 @@
 /** Account operations: the user, settings, withdrawal, verification, promotion, settlement and content. */
 import { operation } from './request'
 import { isScalar, isText } from './guard'
-import { many, one, isPage, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
+import { many, one, isPage, isUser, isCancellation, isCancellationNotice, isCertifyOrder, isContact, isDueDiligence, isNotice, isQuestion, isRealStatus } from './records'
 import { isAd, isAdList, isBank, isWithdrawAccount, isWithdrawTypes } from './withdraw-records'
 import { isPoster, isSalesStatistics } from './promotion-records'
 
@@ -11,7 +11,7 @@ export { getMiniToken } from './login'
 export const authLogin = operation('POST', '/api/login/index')
 /** Settles with null (JSON null) when the service does not know the token. */
 export const check_token = operation('POST', '/api/login/chToken', { fields: ['token'] })
-export const userInfo = operation('GET', '/api/user/getUserInfo', { fields: ['wxapp_id', 'token'] })
+export const userInfo = operation('GET', '/api/user/getUserInfo', { fields: ['wxapp_id', 'token'], reply: one(isUser) })
 export const app_wx = operation('GET', '/api/my/getAppid', { fields: ['wxapp_id'] })
 export const connection = operation('GET', '/api/my/getContactUs', { fields: ['wxapp_id', 'token'], reply: one(isContact), quiet: true })
 export const systemsettings = operation('GET', '/api/my/systemsettings', { quiet: true })

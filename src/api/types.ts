@@ -59,11 +59,12 @@ export type FieldsOf<K extends string> = Partial<Record<K, FieldValue>>
 
 /**
  * The request's answer, or undefined when it failed: for handlers where a failed request
- * shows nothing and changes nothing. Any other error still propagates.
+ * shows nothing and changes nothing. Given a function, the answer of running it, so a step of
+ * several requests ends quietly at the first that fails. Any other error still propagates.
  */
-export async function unlessFailed<T>(pending: Promise<T>): Promise<T | undefined> {
+export async function unlessFailed<T>(pending: Promise<T> | (() => Promise<T>)): Promise<T | undefined> {
   try {
-    return await pending
+    return await (typeof pending === 'function' ? pending() : pending)
   } catch (err) {
     if (isRequestFailure(err)) return undefined
     throw err

@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { connection } from '@/api/account'
 import { text } from '@/api/guard'
-import { isOk, isRequestFailure } from '@/api/types'
+import { isOk, unlessFailed } from '@/api/types'
 import type { UserRecord } from '@/api/records'
 import { pageStack } from '@/platform/navigator'
 import { get, set } from '@/platform/storage'
@@ -18,13 +18,7 @@ import { isSafeUrl } from './safe-url'
  */
 export async function enterIntoservier(): Promise<boolean> {
   if (!(await showAuthTipModal(READ_EXTERNAL_STORAGE))) return false
-  let reply
-  try {
-    reply = await connection({ wxapp_id: config.wxapp_id })
-  } catch (err) {
-    if (isRequestFailure(err)) return false
-    throw err
-  }
+  const reply = await unlessFailed(connection({ wxapp_id: config.wxapp_id }))
   if (!reply || !isOk(reply)) return false
   const data = reply.data ?? {}
   const address = text(data.linkApp) || text(data.link)

@@ -1,16 +1,6 @@
 /** How the recycling screen's requests end when no answer comes. */
 import { isRequestFailure, shouldTellFailure, type ServiceResponse } from '@/api/types'
 
-/** A request whose failure (no answer) simply ends the caller: null instead of a rejection. */
-export async function quiet<T>(request: Promise<ServiceResponse<T> | null>): Promise<ServiceResponse<T> | null> {
-  try {
-    return await request
-  } catch (err) {
-    if (isRequestFailure(err)) return null
-    throw err
-  }
-}
-
 /**
  * A step of the submission: when no usable answer comes (no network, a time-out, a broken
  * reply) the user is told, since an order may or may not have reached the service, and every

@@ -10,9 +10,9 @@ import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
 import { membertype, userInfo } from '@/api/account'
 import { checkShowGoods } from '@/utils/utils'
+import { unlessFailed } from '@/api/types'
 import { applyGoodsList, kindCateSelect, type RecyclingState } from './recycling-state'
 import { prepareCategories } from './recycling-price'
-import { quiet } from './recycling-requests'
 import { asRecord, sameNumber, text } from './recycling-types'
 
 export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (text: string) => void) {
@@ -24,13 +24,13 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   }
 
   async function loadNotice() {
-    const res = await quiet(getNotice({ type: 1 }))
+    const res = await unlessFailed(getNotice({ type: 1 }))
     const content = asRecord<{ content?: unknown }>(res?.data)?.content
     if (res) s.userContent = text(content)
   }
 
   async function getCategoryList() {
-    const res = await quiet(list({ token: storage.token(), port: checkShowGoods() }))
+    const res = await unlessFailed(list({ token: storage.token(), port: checkShowGoods() }))
     if (!res) return
     s.categoryList = prepareCategories(res.data)
     kindCateSelect(s)
@@ -44,7 +44,7 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   async function getGoodsList(): Promise<boolean> {
     const ticket = ++goodsRequest
     const user = asRecord<{ user_id?: unknown }>(storage.get('userInfo'))
-    const res = await quiet(
+    const res = await unlessFailed(
       detail({ cate_id: text(s.kind.cate_id), wxapp_id: config.wxapp_id, token: storage.token(), account: text(user?.user_id), port: checkShowGoods() }),
     )
     if (!res || ticket !== goodsRequest) return false
@@ -55,12 +55,12 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   async function showSequence() {
     // The coupon type, member type, card-or-code setting and coupons are asked for as the
     // service expects at every show; the screen itself draws nothing from their answers.
-    if (!(await quiet(coupontype()))) return
-    void quiet(membertype())
-    void quiet(cardorcode())
+    if (!(await unlessFailed(coupontype()))) return
+    void unlessFailed(membertype())
+    void unlessFailed(cardorcode())
     if (storage.token()) {
       void userInfo_obj()
-      void quiet(cardpackage({ page: 1, type: 0 }))
+      void unlessFailed(cardpackage({ page: 1, type: 0 }))
     }
     const handed = storage.get('coupon')
     if (handed != null) {
@@ -83,7 +83,7 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   }
 
   async function userInfo_obj() {
-    const res = await quiet(userInfo({ wxapp_id: config.wxapp_id, token: storage.token() }))
+    const res = await unlessFailed(userInfo({ wxapp_id: config.wxapp_id, token: storage.token() }))
     const data = asRecord<Record<string, unknown>>(res?.data)
     if (!data) return
     s.userInfo = data

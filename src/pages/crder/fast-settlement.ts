@@ -6,7 +6,7 @@
 import { approvalStatus } from '@/api/account'
 import { asNumber as num, isRecord, text } from '@/api/guard'
 import type { OrderRecord } from '@/api/records'
-import { isOk, isRequestFailure } from '@/api/types'
+import { isOk, unlessFailed } from '@/api/types'
 import { pageStack } from '@/platform/navigator'
 import * as storage from '@/platform/storage'
 
@@ -50,13 +50,8 @@ export function fastSettlementRoute(
  * nothing and answers false.
  */
 export async function openFastSettlement(order: OrderRecord): Promise<boolean> {
-  let reply
-  try {
-    reply = await approvalStatus({ order_id: text(order.order_no), token: storage.token() })
-  } catch (err) {
-    if (isRequestFailure(err)) return false
-    throw err
-  }
+  const reply = await unlessFailed(approvalStatus({ order_id: text(order.order_no), token: storage.token() }))
+  if (reply === undefined) return false
   // Any code but 1 is no application on file, not an error: the lock decides.
   const onFile = reply && isOk(reply) && isRecord(reply.data) ? reply.data : null
   const lock = text(storage.get('surveyStatus'))
