@@ -59,8 +59,8 @@ test.describe('code that cannot be fetched', () => {
     const account = await newAccount(request)
     await request.post('/__test/user', { data: { phone: account.phone, is_real: 1 } })
     await loginAs(page, request, account.phone, account.password)
-    const restore = await cutChunk(context, 'popRest')
-    const failedEarly = refused(page, 'popRest')
+    const restore = await cutChunk(context, 'order-popups')
+    const failedEarly = refused(page, 'order-popups')
     await page.goto('/pages/card/recycling?cate_id=5&id=14')
     await page.getByTestId('face-list').getByRole('button').filter({ hasText: '100' }).first().click()
     await expect(page.getByTestId('face-list')).toBeHidden()
@@ -172,7 +172,7 @@ test.describe('code that cannot be fetched', () => {
   })
 
   test('after the start the pieces of the road are at hand: with every request refused, the card screen still opens', async ({ page, context }) => {
-    const fetched = Promise.all(['ui-kit', 'card', 'recycling', 'popRest'].map((name) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))))
+    const fetched = Promise.all(['ui-kit', 'card', 'recycling', 'order-popups'].map((name) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))))
     await page.goto('/')
     await expect(page.getByTestId('home-category').first()).toBeVisible()
     await fetched

@@ -25,5 +25,5 @@ export const NOT_YET_WITHIN = {
   'pages/card/recycling.vue': 41,
   'components/date-filter/index.vue': 34,
   'platform/ui-kit.ts': 25.5,
-  'pages/card/components/popRest.vue': 27,
+  'pages/card/components/order-popups.vue': 27,
 }

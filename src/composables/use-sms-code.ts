@@ -6,7 +6,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { isOk, isReply, isRequestFailure, shouldTellFailure, type ServiceResponse } from '@/api/types'
 import { text } from '@/api/guard'
 import { LOAD_FAILED_TEXT } from '@/platform/lazy'
-import { checkPhone } from '@/utils/utils'
+import { isMobileNumber } from '@/utils/utils'
 import type { MessageType } from './use-message-bar'
 
 export type { MessageType }
@@ -44,7 +44,7 @@ export function useSmsCode(send: (mobile: string) => Promise<ServiceResponse<unk
   }
 
   async function request(phone: string) {
-    if (checkPhone(phone)) {
+    if (!isMobileNumber(phone)) {
       notify('warn', '请输入正确的手机号')
       return
     }

@@ -20,7 +20,7 @@ describe('lazy', () => {
 
 describe('freshAddress', () => {
   it.each([
-    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8812/assets/popRest-bEypHbuL.js'), 'http://127.0.0.1:8812/assets/popRest-bEypHbuL.js?retry=3'],
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:8812/assets/order-popups-bEypHbuL.js'), 'http://127.0.0.1:8812/assets/order-popups-bEypHbuL.js?retry=3'],
     ['Firefox', new TypeError('error loading dynamically imported module: https://app.example.com/assets/card-x.js'), 'https://app.example.com/assets/card-x.js?retry=3'],
     ['an address asked for again already', new TypeError('Failed to fetch dynamically imported module: https://a.example/assets/x.js?retry=2'), 'https://a.example/assets/x.js?retry=3'],
     ['Safari, which names no address', new TypeError('Importing a module script failed.'), null],

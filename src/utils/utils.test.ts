@@ -36,7 +36,7 @@ describe('checkPhone (true means "not a mobile number")', () => {
     [' 13800138000', true],
     ['', true],
   ])('%s gives %s', (text, expected) => {
-    expect(utils.checkPhone(text)).toBe(expected)
+    expect(utils.fxLink.checkPhone(text)).toBe(expected)
   })
 })
 
@@ -62,7 +62,7 @@ describe('checkBank', () => {
     ['7992 7398 7104', false, 'spaces'],
     ['', false, 'empty'],
   ])('%s is %s (%s)', (text, expected) => {
-    expect(utils.checkBank(text)).toBe(expected)
+    expect(utils.fxLink.checkBank(text)).toBe(expected)
   })
 })
 

@@ -1,7 +1,8 @@
 /**
  * The utility object every screen reaches as `$fxLink`: input checks, masking and text
  * clean-up, the platform codes the service receives, permission explanations and agreement
- * pages. Each function is also a named export.
+ * pages. Each function is also a named export, the two input checks under their plain names
+ * (`isMobileNumber`, `isBankCardNumber`).
  */
 import { pageStack } from '@/platform/navigator'
 import { osFamily } from '@/platform/device'
@@ -17,9 +18,9 @@ export const showAuthTipModal = (permission: string): Promise<boolean> =>
 export const showManualAuth = (permission: string): Promise<boolean> =>
   import('@/common/permissions').then((m) => m.showManualAuth(permission))
 
-/** True when the text is NOT a mainland mobile number (1, then 3 to 9, then nine digits). */
-export function checkPhone(value: unknown): boolean {
-  return !/^1[3-9]\d{9}$/.test(text(value))
+/** Whether the text is a mainland mobile number: 1, then 3 to 9, then nine digits. */
+export function isMobileNumber(value: unknown): boolean {
+  return /^1[3-9]\d{9}$/.test(text(value))
 }
 
 /** The text with its 4th to 7th characters hidden behind "****"; undefined for an empty text. */
@@ -29,8 +30,8 @@ export function checkHide(value: unknown): string | undefined {
   return `${s.slice(0, 3)}****${s.slice(7)}`
 }
 
-/** True for a bank-card number: digits only, at least 12 of them, and a right Luhn check digit. */
-export function checkBank(value: unknown): boolean {
+/** Whether the text is a bank-card number: digits only, at least 12 of them, and a right Luhn check digit. */
+export function isBankCardNumber(value: unknown): boolean {
   const s = text(value)
   if (s.length < 12 || !/^\d+$/.test(s)) return false
   const check = Number(s[s.length - 1])
@@ -107,9 +108,11 @@ export function checkBrowser(): boolean {
 }
 
 export const fxLink = {
-  checkPhone,
+  // The screens' names for the two input checks; note that checkPhone answers true for a text
+  // that is NOT a mobile number, checkBank true for one that IS a bank-card number.
+  checkPhone: (value: unknown): boolean => !isMobileNumber(value),
   checkHide,
-  checkBank,
+  checkBank: isBankCardNumber,
   checkescape2Html,
   checkserviceUrl,
   checkLoinjudge,

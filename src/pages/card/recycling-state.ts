@@ -14,7 +14,7 @@ export interface RecyclingState {
   goodsList: GoodsRecord[]
   /** The card type asked for when the screen opened or a channel was switched to. */
   race_id: string | number
-  race: GoodsRecord
+  cardType: GoodsRecord
   goodsSkuList: SkuRecord[]
   goods_sku: SkuRecord
   /** 1 single mode, 2 batch mode */
@@ -55,7 +55,7 @@ export function createRecyclingState(now: Date = new Date()): RecyclingState {
     kind: {},
     goodsList: [],
     race_id: '',
-    race: {},
+    cardType: {},
     goodsSkuList: [],
     goods_sku: {},
     postType: 1,
@@ -82,8 +82,8 @@ export function createRecyclingState(now: Date = new Date()): RecyclingState {
 
 /**
  * Takes the card types of the chosen category (`data` of `detail`). A non-empty list becomes
- * `goodsList`; `race` becomes the card type of `race_id` (compared as numbers; kept when none
- * matches) or, without a `race_id`, the first one; `goodsSkuList` follows `race`. An empty
+ * `goodsList`; `cardType` becomes the card type of `race_id` (compared as numbers; kept when none
+ * matches) or, without a `race_id`, the first one; `goodsSkuList` follows `cardType`. An empty
  * answer changes nothing.
  */
 export function applyGoodsList(state: RecyclingState, data: unknown): void {
@@ -92,11 +92,11 @@ export function applyGoodsList(state: RecyclingState, data: unknown): void {
   state.goodsList = list
   if (Number(state.race_id) > 0) {
     const match = list.find((g) => sameNumber(g.id, state.race_id))
-    if (match) state.race = match
+    if (match) state.cardType = match
   } else {
-    state.race = list[0]
+    state.cardType = list[0]
   }
-  state.goodsSkuList = asRecords<SkuRecord>(state.race.products)
+  state.goodsSkuList = asRecords<SkuRecord>(state.cardType.products)
 }
 
 /** `kind` becomes the category record with the same `cate_id`; nothing changes when none matches. */
@@ -111,17 +111,17 @@ export function kindCateSelect(state: RecyclingState): void {
 export function chooseKind(state: RecyclingState, kind: CategoryRecord): void {
   state.kind = kind
   state.goodsList = []
-  state.race = {}
+  state.cardType = {}
   state.race_id = ''
   state.goodsSkuList = []
   state.goods_sku = {}
 }
 
 /** A card type was chosen: its face values load and the first becomes the choice. */
-export function chooseCardType(state: RecyclingState, race: GoodsRecord): void {
-  state.race = race
-  state.race_id = race.id ?? ''
-  state.goodsSkuList = asRecords<SkuRecord>(race.products)
+export function chooseCardType(state: RecyclingState, goods: GoodsRecord): void {
+  state.cardType = goods
+  state.race_id = goods.id ?? ''
+  state.goodsSkuList = asRecords<SkuRecord>(goods.products)
   state.goods_sku = state.goodsSkuList[0] ?? {}
 }
 

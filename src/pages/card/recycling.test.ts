@@ -81,7 +81,7 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await import('./components/popRest.vue')
+  await import('./components/order-popups.vue')
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

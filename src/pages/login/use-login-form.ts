@@ -12,7 +12,7 @@ import { usePageEntry } from '@/platform/page'
 import { EXPIRED_QUERY } from '@/api/request'
 import { useTimers } from '@/composables/use-timers'
 import * as storage from '@/platform/storage'
-import { checkGain, checkPhone } from '@/utils/utils'
+import { checkGain } from '@/utils/utils'
 import { isOk, isReply } from '@/api/types'
 import { text } from '@/api/guard'
 

@@ -1,6 +1,6 @@
 /**
- * What the recycling screen may call on its popups: the card selector (`pop`) and the order
- * popups (`popRest`). The names are the ones the screen has always called.
+ * What the recycling screen may call on its popups: the card selector and the order
+ * popups.
  */
 import type { CategoryRecord, GoodsRecord, SkuRecord } from '../recycling-types'
 import type { BatchCounts } from '../entry/submit-checks'
@@ -14,11 +14,11 @@ export interface CardSelector {
   /** Opens the category and card type tabs on the tab last shown. */
   handType(list: GoodsRecord[], goods: GoodsRecord, categories: CategoryRecord[], category: CategoryRecord): void
   /** Opens the customer-service WeChat box. */
-  qykefu(): void
+  openServiceWechat(): void
   /** Opens the card type's notice box unless the user asked not to see it again. */
-  openTh(goods: GoodsRecord): void
+  openNotice(goods: GoodsRecord): void
   /** The login and real-name gate; true when the user may go on. */
-  realBool(): boolean
+  mayProceed(): boolean
 }
 
 /** The answer of the channel check that suggests another channel. */
@@ -27,8 +27,8 @@ export interface ChannelAnswer {
   data?: unknown
 }
 
-/** One card ("one") or a batch ("bath") in the confirmation. */
-export type ConfirmKind = 'one' | 'bath'
+/** One card ("one") or a batch ("batch") in the confirmation. */
+export type ConfirmKind = 'one' | 'batch'
 
 /** The order popups' operations. */
 export interface OrderPopups {

@@ -20,7 +20,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
   const usable = globalThis.indexedDB != null
   // Fetched with the screen, so that the first card type's draft is found without a wait.
   if (usable) store().catch(ignore)
-  const raceKey = () => (usable ? text(s.race.id) : '')
+  const cardTypeKey = () => (usable ? text(s.cardType.id) : '')
   /** The card type whose draft waits to be written; null when none waits. */
   let waiting: string | null = null
   let cancel = ignore
@@ -37,7 +37,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
   watch(
     () => [s.postType, s.card, s.card_pass, s.cvv_code, s.txt, s.text_tar, s.text_tar_batch, s.date, s.custom_yes, s.line, s.goods_sku.product_no, s.imgList.map((p) => p.file_id).join()],
     () => {
-      const raceId = raceKey()
+      const raceId = cardTypeKey()
       if (offering || !raceId) return
       // What waited for another card type is written to that card type's draft first.
       if (waiting !== null && waiting !== raceId) flush()
@@ -51,7 +51,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
 
   /** Offers the shown card type's draft; true when "继续" restored it with its face value. */
   async function offer(): Promise<boolean> {
-    const raceId = raceKey()
+    const raceId = cardTypeKey()
     if (!raceId) return false
     flush()
     offering = true
@@ -59,7 +59,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
       const m = await store()
       const draft = await m.findDraft(raceId)
       // Another card type chosen meanwhile: its own offer follows.
-      if (!draft || raceKey() !== raceId) return false
+      if (!draft || cardTypeKey() !== raceId) return false
       const answer = await modal({ title: '提示', content: '继续上次未提交的内容？', confirmText: '继续', cancelText: '放弃' })
       if (answer === 'confirm') return m.restoreDraft(s, draft)
       // A back leaves the question unanswered: the draft stays and is offered again next time.
@@ -76,7 +76,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
   function drop() {
     cancel()
     waiting = null
-    const raceId = raceKey()
+    const raceId = cardTypeKey()
     if (raceId) store().then((m) => m.dropDraft(raceId), ignore)
   }
 

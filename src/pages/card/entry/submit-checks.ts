@@ -154,7 +154,7 @@ export interface BatchEntry {
 }
 
 export interface BatchCheckResult {
-  /** Show as a "warn" and stop when not null; otherwise open the confirmation ("bath") with `counts`. */
+  /** Show as a "warn" and stop when not null; otherwise open the confirmation ("batch") with `counts`. */
   warning: string | null
   /**
    * The tidy run first (null for form 5): write `txt`, `arr_submit` and `line` from it as after

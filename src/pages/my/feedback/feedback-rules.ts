@@ -1,12 +1,12 @@
 /** The feedback form's rules, apart from the screen. */
-import { checkPhone } from '@/utils/utils'
+import { isMobileNumber } from '@/utils/utils'
 
 export const MAX_PICTURES = 9
 export const MAX_CONTENT = 300
 
 /** What is wrong with the form, the phone number first; null when it may be sent. */
 export function feedbackWarning(form: { phone: string; content: string }): string | null {
-  if (checkPhone(form.phone.trim())) return '请输入正确格式手机号'
+  if (!isMobileNumber(form.phone.trim())) return '请输入正确格式手机号'
   if (!form.content.trim()) return '请填写问题描述'
   return null
 }

@@ -2,7 +2,7 @@
  * The checks the password, phone and binding screens make before asking the service, in
  * their order: the first that fails gives its warning and nothing is sent.
  */
-import { checkPhone } from '@/utils/utils'
+import { isMobileNumber } from '@/utils/utils'
 
 export function passwordWarning(f: { pass: string; z_pass: string; code: string }): string | null {
   if (!f.pass) return '请输入新密码'
@@ -13,7 +13,7 @@ export function passwordWarning(f: { pass: string; z_pass: string; code: string 
 
 /** The phone change (its new number) and the binding (its typed number) check alike. */
 export function numberWarning(phone: string, code: string): string | null {
-  if (checkPhone(phone)) return '请输入正确的手机号'
+  if (!isMobileNumber(phone)) return '请输入正确的手机号'
   if (!code) return '请输入验证码'
   return null
 }

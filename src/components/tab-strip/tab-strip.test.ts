@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import Metabs from './index.vue'
+import TabStrip from './index.vue'
 import { animateScroll, centredScroll } from './scroll'
 
 const tabs = [{ name: '话费卡' }, { name: '加油卡' }, { name: '游戏卡' }, { name: '购物卡' }]
@@ -10,12 +10,12 @@ const tabs = [{ name: '话费卡' }, { name: '加油卡' }, { name: '游戏卡' 
 function host(props: Record<string, unknown> = {}) {
   const index = ref(0)
   const Host = defineComponent({
-    setup: () => () => h(Metabs, { tabs, modelValue: index.value, 'onUpdate:modelValue': (i: number) => (index.value = i), ...props }),
+    setup: () => () => h(TabStrip, { tabs, modelValue: index.value, 'onUpdate:modelValue': (i: number) => (index.value = i), ...props }),
   })
   return { wrapper: mount(Host), index }
 }
 
-describe('metabs', () => {
+describe('the tab strip', () => {
   it('hands the tapped index back and marks the tab the caller makes current', async () => {
     const { wrapper, index } = host({ coupon: true, tabWidth: 130 })
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
@@ -23,21 +23,21 @@ describe('metabs', () => {
     const selected = wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))
     expect(selected).toEqual(['false', 'false', 'true', 'false'])
     // The block sits under the third tab: two tab widths along.
-    expect(wrapper.find('.metabs__marker').attributes('style')).toContain('translateX(calc(var(--rpx) * 260))')
-    expect(wrapper.find('.metabs').classes()).toContain('metabs--coupon')
+    expect(wrapper.find('.tab-strip__marker').attributes('style')).toContain('translateX(calc(var(--rpx) * 260))')
+    expect(wrapper.find('.tab-strip').classes()).toContain('tab-strip--coupon')
   })
 
   it('lays the tabs across the strip without tabWidth, the underline a share of it', async () => {
     const { wrapper } = host()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
-    expect(wrapper.find('.metabs__marker').attributes('style')).toContain('width: 25%')
-    expect(wrapper.find('.metabs__marker').attributes('style')).toContain('translateX(100%)')
-    expect(wrapper.find('.metabs__strip--scroll').exists()).toBe(false)
+    expect(wrapper.find('.tab-strip__marker').attributes('style')).toContain('width: 25%')
+    expect(wrapper.find('.tab-strip__marker').attributes('style')).toContain('translateX(100%)')
+    expect(wrapper.find('.tab-strip__strip--scroll').exists()).toBe(false)
   })
 
   it('does not move the marker when the caller keeps its index', async () => {
     const change = vi.fn()
-    const wrapper = mount(Metabs, { props: { tabs, modelValue: 1, onChange: change } })
+    const wrapper = mount(TabStrip, { props: { tabs, modelValue: 1, onChange: change } })
     await wrapper.findAll('[role="tab"]')[3].trigger('click')
     expect(change).toHaveBeenCalledWith(3)
     expect(wrapper.findAll('[role="tab"]')[1].attributes('aria-selected')).toBe('true')
@@ -48,7 +48,7 @@ describe('metabs', () => {
     [{ top: 50 }, ['margin-top: calc(var(--rpx) * 50)']],
     [{ height: 60, bgColor: '#EFF4F6' }, ['height: calc(var(--rpx) * 60)', 'background: rgb(239, 244, 246)']],
   ])('places the strip from %o', (props, parts) => {
-    const style = mount(Metabs, { props: { tabs, ...props } }).find('.metabs').attributes('style')
+    const style = mount(TabStrip, { props: { tabs, ...props } }).find('.tab-strip').attributes('style')
     for (const part of parts) expect(style).toContain(part)
   })
 
@@ -57,12 +57,12 @@ describe('metabs', () => {
     [false, false],
     [undefined, false],
   ])('borderNone %s draws the border: %s', (borderNone, drawn) => {
-    const wrapper = mount(Metabs, { props: { tabs, borderNone } })
-    expect(wrapper.find('.metabs').classes().includes('metabs--border')).toBe(drawn)
+    const wrapper = mount(TabStrip, { props: { tabs, borderNone } })
+    expect(wrapper.find('.tab-strip').classes().includes('tab-strip--border')).toBe(drawn)
   })
 
   it('draws nothing with no entries', () => {
-    expect(mount(Metabs, { props: { tabs: [] } }).find('.metabs').exists()).toBe(false)
+    expect(mount(TabStrip, { props: { tabs: [] } }).find('.tab-strip').exists()).toBe(false)
   })
 })
 

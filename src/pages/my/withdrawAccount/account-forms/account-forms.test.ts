@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { deferred } from '@/test/api-kit'
 import messagePop from '@/components/messagePop/index.vue'
 import * as storage from '@/platform/storage'
-import WithdrawItem from './index.vue'
+import AccountForms from './index.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
-type Item = InstanceType<typeof WithdrawItem>
+type Item = InstanceType<typeof AccountForms>
 let wrapper: VueWrapper
 let item: Item
 
@@ -45,7 +45,7 @@ beforeEach(() => {
   lookups.clear()
   posted.length = 0
   storage.set('AccessToken', 'tok-1')
-  wrapper = mount(WithdrawItem, { props: { name: '王晓明' }, attachTo: document.body, global: { components: { messagePop } } })
+  wrapper = mount(AccountForms, { props: { name: '王晓明' }, attachTo: document.body, global: { components: { messagePop } } })
   item = wrapper.vm as unknown as Item
 })
 afterEach(() => {
@@ -124,6 +124,6 @@ describe('the binding code', () => {
     item.openAddWx()
     await flushPromises()
     expect(document.querySelector<HTMLImageElement>('[data-testid="binding-code"]')!.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=')
-    expect(wrapper.emitted('judge_img')).toEqual([['data:image/png;base64,iVBORw0KGgo=']])
+    expect(wrapper.emitted('codePicture')).toEqual([['data:image/png;base64,iVBORw0KGgo=']])
   })
 })

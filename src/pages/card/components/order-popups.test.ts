@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import popRest from './popRest.vue'
+import orderPopups from './order-popups.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -10,7 +10,7 @@ const goods = { goods_name: '移动话费卡' }
 const sku = { face_value: '100.00' }
 
 async function open(kindName: string, busy = false) {
-  const w = mount(popRest, { props: { kind: { name: kindName }, busy }, attachTo: document.body })
+  const w = mount(orderPopups, { props: { kind: { name: kindName }, busy }, attachTo: document.body })
   w.vm.batchOpen(sku, goods, '', 'one')
   await flushPromises()
   return w
@@ -33,7 +33,7 @@ describe('the confirmation of a phone-credit or fuel card', () => {
     expect(document.body.textContent).toContain('请确认该卡的面值是否准确无误？')
     await tap('是,')
     await tap('确认提交')
-    expect(w.emitted('postTj')).toHaveLength(1)
+    expect(w.emitted('confirmed')).toHaveLength(1)
   })
 
   it('closing the question leaves statement 2 unticked', async () => {
@@ -56,7 +56,7 @@ describe('the confirmation of a phone-credit or fuel card', () => {
     await tap('否,')
     await tap('返回')
     expect(w.emitted('message')?.at(-1)).toEqual(['warn', '请选择正确的面值'])
-    expect(w.emitted('postTj')).toBeUndefined()
+    expect(w.emitted('confirmed')).toBeUndefined()
     w.vm.batchOpen(sku, goods, '', 'one')
     await flushPromises()
     expect(ticked()).toEqual(['false', 'false'])
@@ -65,8 +65,8 @@ describe('the confirmation of a phone-credit or fuel card', () => {
 
 describe('the other popups', () => {
   it('shows the batch counts with the whole-number face value times the cards sent', async () => {
-    const w = mount(popRest, { props: { kind: { name: '商超卡' } }, attachTo: document.body })
-    w.vm.batchOpen({ face_value: '100.00' }, goods, '', 'bath', { repetiton: 2, line: 3, old_line: 5 })
+    const w = mount(orderPopups, { props: { kind: { name: '商超卡' } }, attachTo: document.body })
+    w.vm.batchOpen({ face_value: '100.00' }, goods, '', 'batch', { repetiton: 2, line: 3, old_line: 5 })
     await flushPromises()
     expect(document.querySelector('[data-testid="confirm-count"]')?.textContent).toBe('5张')
     expect(document.querySelector('[data-testid="confirm-dupes"]')?.textContent).toBe('存在2张重复，实际提交3张,总面值300元')
@@ -76,7 +76,7 @@ describe('the other popups', () => {
     ['该卡已提交', '您提交的订单因该卡已提交'],
     ['', '您提交的订单因提交订单异常，提交失败，请重新提交或联系客服'],
   ])('a refusal with msg %j reads %j', async (msg, shown) => {
-    const w = mount(popRest, { attachTo: document.body })
+    const w = mount(orderPopups, { attachTo: document.body })
     w.vm.handPostError(msg)
     await flushPromises()
     expect(document.querySelector('[data-testid="fail-text"]')?.textContent).toBe(shown)
@@ -90,6 +90,6 @@ describe('the other popups', () => {
     expect(button.textContent).toContain('提交中...')
     button.click()
     await flushPromises()
-    expect(w.emitted('postTj')).toBeUndefined()
+    expect(w.emitted('confirmed')).toBeUndefined()
   })
 })
