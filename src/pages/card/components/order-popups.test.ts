@@ -11,7 +11,7 @@ const sku = { face_value: '100.00' }
 
 async function open(kindName: string, busy = false) {
   const w = mount(orderPopups, { props: { kind: { name: kindName }, busy }, attachTo: document.body })
-  w.vm.batchOpen(sku, goods, '', 'one')
+  w.vm.openConfirmation(sku, goods, '', 'one')
   await flushPromises()
   return w
 }
@@ -57,7 +57,7 @@ describe('the confirmation of a phone-credit or fuel card', () => {
     await tap('返回')
     expect(w.emitted('message')?.at(-1)).toEqual(['warn', '请选择正确的面值'])
     expect(w.emitted('confirmed')).toBeUndefined()
-    w.vm.batchOpen(sku, goods, '', 'one')
+    w.vm.openConfirmation(sku, goods, '', 'one')
     await flushPromises()
     expect(ticked()).toEqual(['false', 'false'])
   })
@@ -66,7 +66,7 @@ describe('the confirmation of a phone-credit or fuel card', () => {
 describe('the other popups', () => {
   it('shows the batch counts with the whole-number face value times the cards sent', async () => {
     const w = mount(orderPopups, { props: { kind: { name: '商超卡' } }, attachTo: document.body })
-    w.vm.batchOpen({ face_value: '100.00' }, goods, '', 'batch', { repetiton: 2, line: 3, old_line: 5 })
+    w.vm.openConfirmation({ face_value: '100.00' }, goods, '', 'batch', { repetiton: 2, line: 3, old_line: 5 })
     await flushPromises()
     expect(document.querySelector('[data-testid="confirm-count"]')?.textContent).toBe('5张')
     expect(document.querySelector('[data-testid="confirm-dupes"]')?.textContent).toBe('存在2张重复，实际提交3张,总面值300元')
@@ -77,7 +77,7 @@ describe('the other popups', () => {
     ['', '您提交的订单因提交订单异常，提交失败，请重新提交或联系客服'],
   ])('a refusal with msg %j reads %j', async (msg, shown) => {
     const w = mount(orderPopups, { attachTo: document.body })
-    w.vm.handPostError(msg)
+    w.vm.showRefused(msg)
     await flushPromises()
     expect(document.querySelector('[data-testid="fail-text"]')?.textContent).toBe(shown)
   })

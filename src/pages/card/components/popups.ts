@@ -10,9 +10,9 @@ export type { BatchCounts }
 /** The card selector's operations; choices come back as its events. */
 export interface CardSelector {
   /** Opens the face value list with the screen's list, choice and card type. */
-  handFace(list: SkuRecord[], sku: SkuRecord, goods: GoodsRecord): void
+  openFaces(list: SkuRecord[], sku: SkuRecord, goods: GoodsRecord): void
   /** Opens the category and card type tabs on the tab last shown. */
-  handType(list: GoodsRecord[], goods: GoodsRecord, categories: CategoryRecord[], category: CategoryRecord): void
+  openTypes(list: GoodsRecord[], goods: GoodsRecord, categories: CategoryRecord[], category: CategoryRecord): void
   /** Opens the customer-service WeChat box. */
   openServiceWechat(): void
   /** Opens the card type's notice box unless the user asked not to see it again. */
@@ -33,9 +33,9 @@ export type ConfirmKind = 'one' | 'batch'
 /** The order popups' operations. */
 export interface OrderPopups {
   /** Opens the confirmation with its three statements; a batch brings its counts. */
-  batchOpen(sku: SkuRecord, goods: GoodsRecord, custom: string, kind: ConfirmKind, counts?: BatchCounts): void
+  openConfirmation(sku: SkuRecord, goods: GoodsRecord, custom: string, kind: ConfirmKind, counts?: BatchCounts): void
   /** Opens the channel suggestion for the card type the user chose. */
-  openChannelquery(answer: ChannelAnswer, goods: GoodsRecord): void
-  handPostSuccess(): void
-  handPostError(message: string): void
+  openChannelSuggestion(answer: ChannelAnswer, goods: GoodsRecord): void
+  showAccepted(): void
+  showRefused(message: string): void
 }
