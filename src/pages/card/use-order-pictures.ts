@@ -1,7 +1,7 @@
 /** The pictures of an order on the recycling screen: picked and uploaded, previewed, removed. */
 import { modal, previewImages } from '@/platform/ui'
 import { pickImages } from '@/platform/media'
-import { isRequestFailure } from '@/api/types'
+import { unlessFailed } from '@/api/types'
 import { IMAGE_PATH, uploadBatch } from '@/api/upload'
 import { READ_EXTERNAL_STORAGE, showAuthTipModal } from '@/common/permissions'
 import type { MessageType } from '@/composables/use-message-bar'
@@ -13,13 +13,8 @@ export function useOrderPictures(s: RecyclingState, message: (type: MessageType,
     if (!(await showAuthTipModal(READ_EXTERNAL_STORAGE))) return
     const files = await pickImages({ count: 5 })
     if (!files.length) return
-    let replies
-    try {
-      replies = await uploadBatch(files, { path: IMAGE_PATH })
-    } catch (err) {
-      if (isRequestFailure(err)) return
-      throw err
-    }
+    const replies = await unlessFailed(uploadBatch(files, { path: IMAGE_PATH }))
+    if (!replies) return
     // The limits of the mode shown when the batch completes (the user may have switched meanwhile).
     const outcome = addPictures(s.imgList, replies, s.postType)
     s.imgList = outcome.imgList
