@@ -7,7 +7,7 @@
 import { config } from '@/config'
 import { userInfo } from '@/api/account'
 import { isUser, type UserRecord } from '@/api/records'
-import { isOk, isRequestFailure } from '@/api/types'
+import { isOk, unlessFailed } from '@/api/types'
 import * as storage from '@/platform/storage'
 
 export async function userRecord(): Promise<UserRecord | null> {
@@ -15,13 +15,8 @@ export async function userRecord(): Promise<UserRecord | null> {
   if (isUser(cached)) return cached
   const token = storage.token()
   if (!token) return null
-  try {
-    const res = await userInfo({ wxapp_id: config.wxapp_id, token })
-    if (!res || !isOk(res) || !isUser(res.data) || storage.token() !== token) return null
-    storage.set('userInfo', res.data)
-    return res.data
-  } catch (err) {
-    if (isRequestFailure(err)) return null
-    throw err
-  }
+  const res = await unlessFailed(userInfo({ wxapp_id: config.wxapp_id, token }))
+  if (!res || !isOk(res) || !res.data || storage.token() !== token) return null
+  storage.set('userInfo', res.data)
+  return res.data
 }
