@@ -56,6 +56,9 @@ test.describe('a 401 is no network fault', () => {
     await page.goto('/pageace_ali/pages/user/real/primary')
     await page.getByPlaceholder('输入真实姓名').fill('张三')
     await page.getByPlaceholder('输入身份证号').fill('110105199003072187')
+    // The screen's own first requests have their answers before the session ends: one still on
+    // its way would meet the end first and open the login screen before the submission is tapped.
+    await page.waitForLoadState('networkidle')
     await revoke(request, phone)
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(EXPIRED)
