@@ -13,7 +13,9 @@ beforeEach(() => {
   scrolledTo = []
   wrapper = mount(TabPager, { props: { count: 4, modelValue: 1, 'onUpdate:modelValue': (i: number) => wrapper.setProps({ modelValue: i }) } })
   track = wrapper.element as HTMLElement
+  // jsdom lays nothing out: the track and its panes get the sizes a phone gives them.
   Object.defineProperty(track, 'clientWidth', { value: WIDTH })
+  Array.from(track.children).forEach((pane, i) => Object.defineProperty(pane, 'offsetLeft', { value: i * WIDTH }))
   // jsdom scrolls nothing: the glide is played by the test, one scroll event at a time.
   track.scrollTo = ((opts: ScrollToOptions) => {
     scrolledTo.push(opts.left ?? 0)
@@ -49,6 +51,13 @@ describe('the tab pager', () => {
     await scrollAt(3 * WIDTH - 2, 200)
     expect(track.scrollLeft).toBe(3 * WIDTH)
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('puts a pane that snapping left a pixel or two off exactly in view', async () => {
+    await wrapper.trigger('touchstart')
+    await scrollAt(2 * WIDTH + 2, 200)
+    expect(wrapper.emitted('update:modelValue')).toEqual([[2]])
+    expect(track.scrollLeft).toBe(2 * WIDTH)
   })
 
   it('follows a swipe by one pane', async () => {
