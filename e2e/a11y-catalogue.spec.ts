@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from './fixtures'
+import { seriousViolations } from './axe'
 
 const screens: Array<[name: string, url: string, ready: string]> = [
   ['home', '/pages/index/index', '[data-testid="home-category"]'],
@@ -12,12 +12,8 @@ for (const [name, url, ready] of screens) {
   test(`the ${name} screen has no serious or critical accessibility violation`, async ({ page }) => {
     await page.goto(url)
     await page.locator(ready).first().waitFor()
-    await page.waitForTimeout(300)
     // The launch requests come after the first paint; their loading indicator is not the screen's.
-    await page.waitForLoadState('networkidle')
     await expect(page.locator('.app-loading')).toBeHidden()
-    const { violations } = await new AxeBuilder({ page }).analyze()
-    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    expect(await seriousViolations(page)).toEqual([])
   })
 }

@@ -1,14 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, loginAs, newAccount } from './fixtures'
 import type { Page } from '@playwright/test'
-
-async function serious(page: Page): Promise<string[]> {
-  await page.waitForTimeout(400) // popups finish their transitions
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
+import { seriousViolations as serious } from './axe'
 
 const faceList = (page: Page) => page.getByTestId('face-list')
 
@@ -55,7 +47,6 @@ test.describe('recycling screen accessibility', () => {
     await faceList(page).getByRole('button').first().click()
     await page.getByPlaceholder('请输入卡号').fill('13579246801357924')
     await page.getByPlaceholder('请输入卡密').fill('135792468013579246')
-    await page.waitForTimeout(150)
     await page.getByRole('button', { name: '提交订单' }).click()
     const confirm = page.getByRole('dialog', { name: '请确认以下信息' })
     await expect(confirm).toBeVisible()
@@ -73,7 +64,6 @@ test.describe('recycling screen accessibility', () => {
     await faceList(page).getByRole('button').first().click()
     await page.getByPlaceholder('请输入卡号').fill('90011234567890123')
     await page.getByPlaceholder('请输入卡密').fill('123456789012345678')
-    await page.waitForTimeout(150)
     await page.getByRole('button', { name: '提交订单' }).click()
     await expect(page.getByText('原通道：')).toBeVisible()
     expect(await serious(page)).toEqual([])

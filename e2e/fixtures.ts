@@ -23,6 +23,14 @@ export async function setPageTime(page: Page, at: number | string): Promise<void
   clocked.add(page)
 }
 
+/**
+ * Lets the page finish what it has started: the tasks queued so far, the frame after them and
+ * what that frame queued. For a check that something did not happen, once its cause has come.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)))
+}
+
 /** The instant of a time text the service wrote ("YYYY-MM-DD HH:mm:ss", in its zone, Shanghai in these tests). */
 export const serviceInstant = (text: string): number => Date.parse(`${text.replace(' ', 'T')}+08:00`)
 

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, loginToken, store } from './fixtures'
+import { test, expect, DEMO, loginToken, store, settle } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const STACK = '/pages/e2e/stack'
@@ -141,7 +141,7 @@ test.describe('start-up', () => {
       await answered
       if (redirected) await expect(page).toHaveURL(/\/pages\/logout$/)
       else {
-        await page.waitForTimeout(300)
+        await settle(page)
         await expect(page).toHaveURL(/\/pages\/index\/index$/)
       }
     })

@@ -1,4 +1,4 @@
-import { test, expect, loginAs, newAccount, setPageTime } from './fixtures'
+import { test, expect, loginAs, newAccount, setPageTime, settle } from './fixtures'
 import type { Page } from '@playwright/test'
 import { digits, ordersOf, seller } from './selling'
 
@@ -17,11 +17,13 @@ async function chooseFace(page: Page, label: string) {
   await page.getByTestId('face-list').getByRole('button').filter({ hasText: label }).first().click()
   await expect(page.getByTestId('face-list')).toBeHidden()
 }
-/** Types as a user would: the live filters write back 100 ms after each change, so let them settle. */
+/**
+ * Fills a field. Its live filter writes back 100 ms later; nothing waits for that, since a
+ * submission works on what the fields hold at the tap, as for a user who taps at once.
+ */
 async function typeInto(page: Page, field: string, value: string) {
   const box = field === 'batch-text' ? page.getByTestId(field) : page.getByPlaceholder(field)
   await box.fill(value)
-  await page.waitForTimeout(150)
 }
 async function tickAll(page: Page) {
   await expect(sheet(page)).toBeVisible()
@@ -256,9 +258,12 @@ test.describe('gates and warnings', () => {
     await openRecycling(page, 5, 17)
     await expect(page.getByText('温馨提示')).toBeVisible()
     await page.getByRole('button', { name: '不在提醒' }).click()
+    await setPageTime(page, Date.now())
     await page.reload()
     await expect(page.getByTestId('face-list')).toBeVisible()
-    await page.waitForTimeout(500)
+    // The notice would open a moment after the card type is drawn: move the clock past it.
+    await page.clock.runFor(1000)
+    await settle(page)
     await expect(page.getByText('温馨提示')).toBeHidden()
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('noMessage') ?? '[]'))).toEqual([17])
   })

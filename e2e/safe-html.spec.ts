@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, settle } from './fixtures'
 
 test('service HTML with script in it runs nothing, whatever is tapped', async ({ page, context }) => {
   const dialogs: string[] = []
@@ -14,7 +14,7 @@ test('service HTML with script in it runs nothing, whatever is tapped', async ({
     const el = page.locator(id)
     if (await el.count()) await el.click()
   }
-  await page.waitForTimeout(300)
+  await settle(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await page.locator('main script, main iframe, main [onerror], main [onload], main [onclick]').count()).toBe(0)
   expect(dialogs).toEqual([])

@@ -52,11 +52,9 @@ export async function openWalmart(page: Page): Promise<void> {
 export async function sellWalmart(page: Page, request: APIRequestContext, phone: string): Promise<Order> {
   await openWalmart(page)
   const card = digits(16)
-  // The live filters write back 100 ms after a change: let each box settle before the next step.
+  // Tapped at once, before the live filters write back: the submission works on what was typed.
   await page.getByPlaceholder('请输入卡号').fill(card)
-  await page.waitForTimeout(150)
   await page.getByPlaceholder('请输入卡密').fill('654321')
-  await page.waitForTimeout(150)
   await page.getByRole('button', { name: '提交订单' }).click()
   await confirmOrder(page)
   const order = (await ordersOf(request, phone)).find((o) => o.card === card)

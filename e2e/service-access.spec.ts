@@ -10,7 +10,7 @@ test.describe('the request pipeline in the browser', () => {
     const others = Promise.all(['/api/my/getAppid', '/api/my/getContactUs'].map((p) => page.waitForResponse((r) => r.url().includes(p))))
     await page.route('**/api/login/chToken', async (route) => {
       await others
-      await page.waitForTimeout(100)
+      await page.waitForFunction(() => localStorage.getItem('appid') !== null && localStorage.getItem('home_title') !== null)
       await route.fulfill({ status: 401, contentType: 'application/json', body: '{"code":0,"msg":"请先登录"}' })
     })
     await page.goto('/')
