@@ -81,6 +81,11 @@ const FLOOR = `<!doctype html><meta name="viewport" content="width=device-width"
   })
 </script>`
 
+/** SCREENS=recycling,withdrawal: only the screens named (a name's start will do), else all ten; `submit` among them runs the submit check too. */
+const wanted = (process.env.SCREENS ?? '').split(',').map((w) => w.trim()).filter(Boolean)
+const chosen = (list: Screen[]): Screen[] => (wanted.length ? list.filter((s) => wanted.some((w) => s.name.startsWith(w))) : list)
+const submitChosen = !wanted.length || wanted.includes('submit')
+
 interface Figure {
   ms: number
   longest: number
@@ -168,7 +173,7 @@ export async function run(): Promise<void> {
     let met = true
     console.log(`screen opens from home, ${SLOWDOWN}× CPU, median of ${RUNS} (ms until drawn with its replies / longest task), floor beside each:`)
     console.log(`  ${'screen'.padEnd(22)}${'cold'.padStart(16)}${'floor'.padStart(16)}${'ratio'.padStart(8)}   ${'warm'.padStart(14)}${'ratio'.padStart(8)}`)
-    for (const s of process.env.SCREENS_SUBMIT_ONLY ? [] : screens(orderNo)) {
+    for (const s of process.env.SCREENS_SUBMIT_ONLY ? [] : chosen(screens(orderNo))) {
       const cold: Figure[] = []
       const warm: Figure[] = []
       const floor: Figure[] = []
@@ -192,7 +197,7 @@ export async function run(): Promise<void> {
       console.log(rows[rows.length - 1])
     }
     console.log(`  targets: within ${RATIO_MAX}× the floor, longest task ≤ ${TASK_MAX} ms: ${met ? 'met' : 'NOT met'}`)
-    for (const count of [1_000, 10_000]) {
+    for (const count of submitChosen ? [1_000, 10_000] : []) {
       const submit = await submitCheck(browser, service.url, token, count)
       console.log(`${count}-line batch, tap on 提交订单 until ${submit.answer}: ${submit.ms} ms, longest task ${submit.longest} ms (target ≤ ${TASK_MAX} ms: ${submit.longest <= TASK_MAX ? 'met' : 'NOT met'})`)
     }
