@@ -79,6 +79,18 @@ test.describe('code that cannot be fetched', () => {
     await confirmOrder(page)
   })
 
+  test('the card selector says so, the screen stays, and a tap on the card type opens it', async ({ page, context }) => {
+    const restore = await cutChunk(context, 'card-selector')
+    const failed = refused(page, 'card-selector')
+    await page.goto('/pages/card/recycling?cate_id=5&id=14')
+    await failed
+    await expect(page.getByText(NETWORK_TEXT)).toBeVisible()
+    await expect(page.getByTestId('card-type')).toBeVisible()
+    await restore()
+    await page.getByTestId('card-type').click()
+    await expect(page.getByRole('tab', { name: '选择卡种' })).toBeVisible()
+  })
+
   test('the date sheet says so and opens at the next tap', async ({ page, request, context }) => {
     const account = await newAccount(request)
     await request.post('/__test/user', { data: { phone: account.phone, is_real: 1 } })

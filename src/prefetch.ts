@@ -20,6 +20,7 @@ export function prefetchRoad(): void {
     kit,
     () => import('./screen-requests'),
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
+    () => import('./pages/card/components/card-selector.vue'),
     () => import('./pages/card/components/order-popups.vue'),
     () => import('./pages/card/components/date-sheet.vue'),
     () => import('./components/SafeHtml/index.vue'),

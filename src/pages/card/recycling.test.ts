@@ -81,7 +81,7 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await import('./components/order-popups.vue')
+  await Promise.all([import('./components/order-popups.vue'), import('./components/card-selector.vue')])
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
@@ -131,7 +131,7 @@ async function type(selector: string, value: string) {
 const faceEntries = () => [...document.querySelectorAll('[data-testid="face-list"] button')] as HTMLButtonElement[]
 async function open(query: Record<string, string> = { cate_id: '3', id: '12' }): Promise<MountedScreen> {
   const s = await mountScreen(Recycling, query)
-  await flushPromises()
+  await settle()
   return s
 }
 function logIn() {

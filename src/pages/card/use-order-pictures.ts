@@ -1,19 +1,32 @@
 /** The pictures of an order on the recycling screen: picked and uploaded, previewed, removed. */
+import { watch, type Ref } from 'vue'
 import { modal, previewImages } from '@/platform/ui'
-import { pickImages } from '@/platform/media'
-import { unlessFailed } from '@/api/types'
-import { IMAGE_PATH, uploadBatch } from '@/api/upload'
-import { READ_EXTERNAL_STORAGE, showAuthTipModal } from '@/common/permissions'
+import { lazy, reportLoadFailure } from '@/platform/lazy'
 import type { MessageType } from '@/composables/use-message-bar'
 import { addPictures } from './recycling-order'
 import type { RecyclingState } from './recycling-state'
 
-export function useOrderPictures(s: RecyclingState, message: (type: MessageType, text: string) => void) {
+const uploader = lazy(() => import('./order-pictures-upload'))
+const ignore = () => {}
+
+/** `shown`: whether the picture grid is on screen; its code is fetched as soon as it is. */
+export function useOrderPictures(s: RecyclingState, shown: Ref<boolean>, message: (type: MessageType, text: string) => void) {
+  watch(
+    shown,
+    (now) => {
+      if (now) uploader().catch(ignore)
+    },
+    { immediate: true },
+  )
+
   async function ChooseImage() {
-    if (!(await showAuthTipModal(READ_EXTERNAL_STORAGE))) return
-    const files = await pickImages({ count: 5 })
-    if (!files.length) return
-    const replies = await unlessFailed(uploadBatch(files, { path: IMAGE_PATH }))
+    let pickAndUpload
+    try {
+      ;({ pickAndUpload } = await uploader())
+    } catch {
+      return reportLoadFailure()
+    }
+    const replies = await pickAndUpload()
     if (!replies) return
     // The limits of the mode shown when the batch completes (the user may have switched meanwhile).
     const outcome = addPictures(s.imgList, replies, s.postType)
