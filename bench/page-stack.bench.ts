@@ -29,7 +29,7 @@ const LIST_SOURCE = `async (count) => {
   for (let i = 0; i < count; i++) {
     await nav.push('/pages/my/records/records')
     // Its first page answered (a back while it is on its way is a cycle too, but not this one).
-    while (!document.querySelector('.paged-list__foot') || document.body.classList.contains('app-busy')) await frame()
+    while (!document.querySelector('.paged-list__foot') || document.querySelector('.touch-shield')) await frame()
     await frame()
     await nav.back()
     await frame()

@@ -15,7 +15,8 @@ function page() {
         <button id="first">一</button><input id="field" /><button id="last">二</button><button disabled>停</button>
       </div>
     </div>
-    <div id="second" role="dialog"><button id="yes">是</button><button id="no">否</button></div>`
+    <div id="second" role="dialog"><button id="yes">是</button><button id="no">否</button></div>
+    <div class="touch-shield" id="shield"></div>`
   const $ = (id: string) => document.getElementById(id)!
   $('opener').focus()
   return $
@@ -41,7 +42,7 @@ const hold = (...args: Parameters<typeof holdFocus>) => {
 }
 
 describe('holding focus in a popup', () => {
-  it('moves focus in, leaves the popup, its overlay and the message bar alone and makes the rest inert', () => {
+  it('moves focus in, leaves the popup, its overlay, the message bar and the touch shield alone and makes the rest inert', () => {
     const $ = page()
     hold($('popup'))
     expect(document.activeElement).toBe($('first'))

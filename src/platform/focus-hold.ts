@@ -23,6 +23,8 @@ interface Hold {
 const TABBABLE = 'a[href],area[href],button,input,select,textarea,iframe,summary,[tabindex],[contenteditable]:not([contenteditable="false"])'
 /** What must stay heard (and seen by assistive technology) while a popup holds focus. */
 const LIVE = '.message-pop-place,[aria-live],.van-toast'
+/** The layer that holds touches while a request runs (ui.ts): inert, it would let taps through. */
+const TOUCH_SHIELD = '.touch-shield'
 
 const holds: Hold[] = []
 
@@ -62,7 +64,7 @@ function inertOthers(keep: Element[]): () => void {
   for (const el of keep) for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) onPath.add(at)
   const walk = (parent: Element) => {
     for (const child of parent.children) {
-      if (keep.includes(child) || child.matches(LIVE) || child.hasAttribute('inert')) continue
+      if (keep.includes(child) || child.matches(LIVE) || child.matches(TOUCH_SHIELD) || child.hasAttribute('inert')) continue
       if (onPath.has(child) || child.querySelector(LIVE)) walk(child)
       else if (!/^(SCRIPT|STYLE|TEMPLATE|LINK)$/.test(child.tagName)) {
         child.setAttribute('inert', '')

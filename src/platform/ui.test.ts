@@ -52,12 +52,12 @@ describe('the one loading indicator', () => {
 
   it('draws nothing for work that ends within the delay, but holds touches while it runs', async () => {
     showLoading('加载中', true)
-    expect(document.body.classList.contains('app-busy')).toBe(true)
+    expect(document.querySelector('.touch-shield')).not.toBeNull()
     await after(LOADING_DELAY - 1)
     hideLoading()
     await after(LOADING_DELAY)
     expect(shown.calls).toBe(0)
-    expect(document.body.classList.contains('app-busy')).toBe(false)
+    expect(document.querySelector('.touch-shield')).toBeNull()
   })
 
   it('draws the indicator once the work has run for the delay, counted again for work started after the last ended', async () => {

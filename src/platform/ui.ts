@@ -42,10 +42,25 @@ export const LOADING_DELAY = 300
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 let loadingDrawn = false
 
+// Touches are held by one transparent layer over everything. Turning pointer events off for
+// every element instead made the browser restyle the whole page at each request's start and
+// end, which a batch box of thousands of lines (as many elements) turns into a long pause.
+let shield: HTMLElement | null = null
+function holdTouches(hold: boolean) {
+  if (typeof document === 'undefined') return
+  if (!hold) return shield?.remove()
+  if (!shield) {
+    shield = document.createElement('div')
+    shield.className = 'touch-shield'
+    shield.setAttribute('aria-hidden', 'true')
+  }
+  if (!shield.isConnected) document.body.append(shield)
+}
+
 function renderLoading() {
   const version = ++loadingVersion
   const shown = [...loadingOwners.values()].pop() ?? null
-  if (typeof document !== 'undefined') document.body.classList.toggle('app-busy', shown?.mask === true)
+  holdTouches(shown?.mask === true)
   if (!shown) {
     clearTimeout(loadingTimer)
     loadingTimer = undefined
