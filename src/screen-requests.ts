@@ -7,7 +7,11 @@
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
 import { advertisement, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
-import { list } from '@/api/goods'
+import { cardorcode, detail, getNotice, list } from '@/api/goods'
+import { cardpackage, coupontype } from '@/api/coupon'
+import { membertype } from '@/api/account'
+import type { HttpReply } from '@/platform/http'
+import { categoryFields, COUPON_FIELDS, goodsFields, NOTICE_FIELDS, userFields } from '@/pages/card/recycling-requests'
 import { orderList } from '@/api/order'
 import { checkShowGoods } from '@/utils/utils'
 import { token } from '@/platform/storage'
@@ -45,8 +49,37 @@ const withLogin: Record<string, (query: Query) => void> = {
     sendAhead(getUserRealStatus, { wxapp_id: config.wxapp_id, token: token(), type: 1 })
   },
 }
+/** A reply the pipeline takes as an answer: a record in JSON (see api/request). */
+function answered(reply: HttpReply): boolean {
+  if (reply.status !== 200) return false
+  try {
+    const body: unknown = JSON.parse(reply.text)
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+  } catch {
+    return false
+  }
+}
+
+const ignore = () => undefined
+
 const anyway: Record<string, (query: Query) => void> = {
   'pages/card/card': () => sendAhead(list, { port: checkShowGoods() }),
+  // The categories, the notice and the category's card types; and the show's sequence, whose
+  // coupon mode comes first and the rest only once it has answered.
+  'pages/card/recycling': (q) => {
+    sendAhead(list, categoryFields())
+    sendAhead(getNotice, NOTICE_FIELDS)
+    sendAhead(detail, goodsFields(q.cate_id))
+    sendAhead(coupontype, {}).then((reply) => {
+      if (!answered(reply)) return
+      sendAhead(membertype, {})
+      sendAhead(cardorcode, {})
+      if (token()) {
+        sendAhead(userInfo, userFields())
+        sendAhead(cardpackage, COUPON_FIELDS)
+      }
+    }, ignore)
+  },
   'pages/my/question': () => sendAhead(issue, { wxapp_id: config.wxapp_id }),
 }
 

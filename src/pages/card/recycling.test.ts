@@ -237,6 +237,27 @@ describe('showing', () => {
     expect(log.filter((e) => ['membertype', 'cardorcode'].includes(e))).toEqual([])
   })
 
+  // Sent beside the screen's code, each opening request must be the very one the screen makes:
+  // a field that differs would send it twice, and the sequence must still wait for the coupon mode.
+  it.each([
+    ['with a token', true, 200],
+    ['without one', false, 200],
+    ['with a failed coupon mode', true, 500],
+  ])('sent ahead of the code %s, every request goes once, as when the screen sends it itself', async (_, loggedIn, status) => {
+    if (loggedIn) logIn()
+    couponType = status
+    await open()
+    const itself = [...log].sort()
+    document.body.innerHTML = ''
+    log = []
+    const { sendFirstRequests } = await import('@/screen-requests')
+    sendFirstRequests('pages/card/recycling', { cate_id: '3', id: '12' })
+    await open()
+    expect([...log].sort()).toEqual(itself)
+    const shown = log.filter((e) => !e.startsWith('detail') && e !== 'list')
+    expect(shown[0]).toBe('coupontype')
+  })
+
   async function orderForm1(): Promise<URLSearchParams> {
     faceEntries()[0].click()
     await flushPromises()

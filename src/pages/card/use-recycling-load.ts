@@ -4,13 +4,12 @@
  * the member type, the card-or-code setting, the user and the coupons. A request that gets no
  * answer changes nothing.
  */
-import { config } from '@/config'
 import * as storage from '@/platform/storage'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
 import { membertype, userInfo } from '@/api/account'
-import { checkShowGoods } from '@/utils/utils'
 import { unlessFailed } from '@/api/types'
+import { categoryFields, COUPON_FIELDS, goodsFields, NOTICE_FIELDS, userFields } from './recycling-requests'
 import { applyGoodsList, kindCateSelect, type RecyclingState } from './recycling-state'
 import { prepareCategories } from './recycling-price'
 import { asRecord, sameNumber, text } from './recycling-types'
@@ -24,13 +23,13 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   }
 
   async function loadNotice() {
-    const res = await unlessFailed(getNotice({ type: 1 }))
+    const res = await unlessFailed(getNotice(NOTICE_FIELDS))
     const content = asRecord<{ content?: unknown }>(res?.data)?.content
     if (res) s.userContent = text(content)
   }
 
   async function getCategoryList() {
-    const res = await unlessFailed(list({ token: storage.token(), port: checkShowGoods() }))
+    const res = await unlessFailed(list(categoryFields()))
     if (!res) return
     s.categoryList = prepareCategories(res.data)
     kindCateSelect(s)
@@ -43,10 +42,7 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   /** Loads the card types of `kind`; false when no answer came or a later request superseded it. */
   async function getGoodsList(): Promise<boolean> {
     const ticket = ++goodsRequest
-    const user = asRecord<{ user_id?: unknown }>(storage.get('userInfo'))
-    const res = await unlessFailed(
-      detail({ cate_id: text(s.kind.cate_id), wxapp_id: config.wxapp_id, token: storage.token(), account: text(user?.user_id), port: checkShowGoods() }),
-    )
+    const res = await unlessFailed(detail(goodsFields(s.kind.cate_id)))
     if (!res || ticket !== goodsRequest) return false
     applyGoodsList(s, res.data)
     return true
@@ -60,7 +56,7 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
     void unlessFailed(cardorcode())
     if (storage.token()) {
       void userInfo_obj()
-      void unlessFailed(cardpackage({ page: 1, type: 0 }))
+      void unlessFailed(cardpackage(COUPON_FIELDS))
     }
     const handed = storage.get('coupon')
     if (handed != null) {
@@ -83,7 +79,7 @@ export function useRecyclingLoad(s: RecyclingState, onGoods: () => void, warn: (
   }
 
   async function userInfo_obj() {
-    const res = await unlessFailed(userInfo({ wxapp_id: config.wxapp_id, token: storage.token() }))
+    const res = await unlessFailed(userInfo(userFields()))
     const data = asRecord<Record<string, unknown>>(res?.data)
     if (!data) return
     s.userInfo = data

@@ -9,6 +9,7 @@ import { modal } from '@/platform/ui'
 import { onHide, onUnload } from '@/platform/page'
 import type { Timers } from '@/composables/use-timers'
 import type { RecyclingState } from '../recycling-state'
+import type { Draft } from './draft'
 import { text } from '../recycling-types'
 
 const SAVE_AFTER_MS = 400
@@ -26,6 +27,16 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
   let cancel = ignore
   /** True while a draft is offered: the fields then change without the user typing. */
   let offering = false
+  /** A card type's draft read ahead of its offer; any change entered since makes it stale. */
+  let ahead: { raceId: string; draft: Promise<Draft | null> } | null = null
+
+  /** Reads the draft of the card type the screen opens on while its card types are still loading. */
+  function lookAhead(id: unknown) {
+    const raceId = usable ? text(id) : ''
+    if (!raceId) return
+    ahead = { raceId, draft: store().then((m) => m.findDraft(raceId)) }
+    ahead.draft.catch(ignore)
+  }
 
   function flush() {
     cancel()
@@ -39,6 +50,7 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
     () => {
       const raceId = cardTypeKey()
       if (offering || !raceId) return
+      ahead = null
       // What waited for another card type is written to that card type's draft first.
       if (waiting !== null && waiting !== raceId) flush()
       cancel()
@@ -54,10 +66,12 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
     const raceId = cardTypeKey()
     if (!raceId) return false
     flush()
+    const early = ahead?.raceId === raceId ? ahead.draft : null
+    ahead = null
     offering = true
     try {
       const m = await store()
-      const draft = await m.findDraft(raceId)
+      const draft = await (early ?? m.findDraft(raceId))
       // Another card type chosen meanwhile: its own offer follows.
       if (!draft || cardTypeKey() !== raceId) return false
       const answer = await modal({ title: '提示', content: '继续上次未提交的内容？', confirmText: '继续', cancelText: '放弃' })
@@ -80,5 +94,5 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
     if (raceId) store().then((m) => m.dropDraft(raceId), ignore)
   }
 
-  return { offer, drop }
+  return { lookAhead, offer, drop }
 }
