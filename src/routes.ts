@@ -12,7 +12,9 @@ const screenFiles = lazy(() => import('./screen-files'))
 function screenOf(file: string): () => Promise<ScreenModule | null> {
   const start = startScreens[file] as ScreenModule | undefined
   if (start) return () => Promise.resolve(start)
-  return async () => {
+  // Kept once loaded: asking the browser again for a module it has already run still answers
+  // in a task of its own, after a frame, and that would sit between the tap and the screen.
+  return lazy(async () => {
     let files: Record<string, () => Promise<unknown>>
     try {
       files = (await screenFiles()).screenFiles
@@ -22,7 +24,7 @@ function screenOf(file: string): () => Promise<ScreenModule | null> {
     }
     const load = files[file] as (() => Promise<ScreenModule>) | undefined
     return load ? loadModule(load) : null
-  }
+  })
 }
 
 // A chunk of its own, not part of the table of screens: what it imports would otherwise be
