@@ -22,7 +22,8 @@ describe('the road fetched at idle', () => {
     if (controlled) Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true })
     native.mockReturnValue(inShell)
     prefetchRoad()
-    expect(prefetchAtIdle).toHaveBeenCalledTimes(fetched ? 1 : 0)
-    if (fetched) expect(prefetchAtIdle.mock.calls[0][0].length).toBeGreaterThan(3)
+    // The tab icons are parsed at idle everywhere; the code only where it could be lost.
+    expect(prefetchAtIdle).toHaveBeenCalledTimes(1)
+    expect(prefetchAtIdle.mock.calls[0][0].length > 1).toBe(fetched)
   })
 })

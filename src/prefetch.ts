@@ -5,18 +5,38 @@
  */
 import { kit } from '@/platform/ui'
 import { prefetchAtIdle } from '@/platform/lazy'
-import { routes } from './routes'
+import { routes, tabs } from './routes'
 import { isNative } from '@/platform/os'
 
 // The tabs come first: a tap on one is the likeliest next step.
 const road = ['pages/card/card', 'pages/crder/crder', 'pages/my/my', 'pages/card/recycling', 'pages/login/login']
 
+// Kept, so the browser keeps them ready for the tab bar's own pictures.
+const tabPictures: HTMLImageElement[] = []
+
+/**
+ * The tab bar's icons of the other state. Each is a small document the browser parses when the
+ * picture first arrives, in a task of its own: done on the tap that switches tabs, it would sit
+ * between the tap and the tab's screen.
+ */
+function decodeTabIcons(): Promise<unknown> {
+  if (typeof Image !== 'function') return Promise.resolve()
+  const pictures = tabs.flatMap((t) => [t.icon, t.selectedIcon]).map((src) => {
+    const img = new Image()
+    img.src = src
+    tabPictures.push(img)
+    return img.decode().catch(() => undefined)
+  })
+  return Promise.all(pictures)
+}
+
 export function prefetchRoad(): void {
   // Where the files cannot be lost to the network, fetching (and running) them early only costs
   // the start its time: the native shells carry them, and a page the app shell's worker answers
-  // has every built file kept.
-  if (isNative() || globalThis.navigator?.serviceWorker?.controller) return
+  // has every built file kept. The tab icons are parsed anyway, wherever they come from.
+  if (isNative() || globalThis.navigator?.serviceWorker?.controller) return prefetchAtIdle([decodeTabIcons])
   prefetchAtIdle([
+    decodeTabIcons,
     kit,
     () => import('./screen-requests'),
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
