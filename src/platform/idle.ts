@@ -2,9 +2,10 @@
 
 /**
  * Runs once the next frame has been painted (a frame, then a task after it), or after a second
- * at the latest: a page opened in the background paints no frames.
+ * at the latest: a page opened in the background paints no frames. What reads the layout then
+ * finds it done, instead of forcing it in the middle of drawing.
  */
-export function afterFirstPaint(run: () => void): void {
+export function afterNextPaint(run: () => void): void {
   let done = false
   const once = () => {
     if (done) return
@@ -14,6 +15,9 @@ export function afterFirstPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
   setTimeout(once, 1000)
 }
+
+/** The start's own work that the first screen does not need. */
+export const afterFirstPaint = afterNextPaint
 
 /** Resolves in a task of its own: work after it is not part of the task that came before. */
 export function nextTask(): Promise<void> {
