@@ -11,6 +11,7 @@ import { inlineEntryCss } from './scripts/inline-entry-css.ts'
 import { pageStart } from './scripts/page-start.ts'
 import { appShellWorker } from './scripts/app-shell-worker.ts'
 import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
+import { vantParts } from './scripts/vant-parts.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -30,6 +31,8 @@ export default defineConfig(({ mode }) => ({
     inlineEntryCss() as Plugin,
     pageStart() as Plugin,
     appShellWorker(),
+    // The calendar's chunk takes the month's length alone, not the date picker it is kept beside.
+    vantParts([{ file: 'vant/es/date-picker/utils.mjs', exports: ['getMonthEndDay'] }]),
     // What only later screens use of Vue (popups' teleports and transitions, the form directives)
     // would otherwise ship with the first screen, because Vue's files come whole.
     runtimeParts([

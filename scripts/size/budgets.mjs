@@ -22,7 +22,6 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
  */
 export const NOT_YET_WITHIN = {
   'first-screen JS': 47.5,
-  'components/date-filter/index.vue': 34,
   'platform/ui-kit.ts': 25.5,
   'pages/card/components/order-popups.vue': 27,
 }
