@@ -23,5 +23,4 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
 export const NOT_YET_WITHIN = {
   'first-screen JS': 47.5,
   'platform/ui-kit.ts': 25.5,
-  'pages/card/components/order-popups.vue': 27,
 }

@@ -81,7 +81,7 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await Promise.all([import('./components/order-popups.vue'), import('./components/card-selector.vue')])
+  await Promise.all([import('./components/order-popups.vue'), import('./components/card-selector.vue'), import('@/components/popup/index.vue')])
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
@@ -465,7 +465,8 @@ describe('submission', () => {
     confirm.click()
     await flushPromises()
     expect(orders).toHaveLength(1)
-    expect(confirm.className).toContain('van-button--loading')
+    expect(confirm.textContent).toBe('提交中...')
+    expect(confirm.getAttribute('aria-disabled')).toBe('true')
     release()
     await flushPromises()
     expect(document.body.textContent).toContain('提交订单成功')

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import orderPopups from './order-popups.vue'
 
+// The popups' shared code is fetched apart from them: have it in before the first one opens.
+beforeAll(async () => {
+  await import('@/components/popup/index.vue')
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
