@@ -11,7 +11,7 @@ import { inlineEntryCss } from './scripts/inline-entry-css.ts'
 import { pageStart } from './scripts/page-start.ts'
 import { appShellWorker } from './scripts/app-shell-worker.ts'
 import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
-import { vantParts } from './scripts/vant-parts.ts'
+import { vantLazyComponents, vantParts } from './scripts/vant-parts.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -31,8 +31,25 @@ export default defineConfig(({ mode }) => ({
     inlineEntryCss() as Plugin,
     pageStart() as Plugin,
     appShellWorker(),
-    // The calendar's chunk takes the month's length alone, not the date picker it is kept beside.
-    vantParts([{ file: 'vant/es/date-picker/utils.mjs', exports: ['getMonthEndDay'] }]),
+    vantLazyComponents([{ file: /\/vant\/es\/dialog\/Dialog\.mjs$/, imports: { '../action-bar/index.mjs': 'ActionBar', '../action-bar-button/index.mjs': 'ActionBarButton' } }]),
+    vantParts([
+      { file: 'vant/es/date-picker/utils.mjs', apart: [['getMonthEndDay']] },
+      { file: 'vant/es/config-provider/ConfigProvider.mjs', apart: [['default', 'configProviderProps']] },
+      {
+        file: '@vant/use',
+        apart: [
+          ['useClickAway'],
+          ['useCountDown'],
+          ['useCustomFieldValue', 'CUSTOM_FIELD_INJECTION_KEY'],
+          ['usePageVisibility'],
+          ['useWindowSize'],
+          ['useScrollParent', 'getScrollParent'],
+          ['useChildren', 'useParent', 'flattenVNodes', 'sortChildren'],
+          ['useRaf'],
+          ['useToggle'],
+        ],
+      },
+    ]),
     // What only later screens use of Vue (popups' teleports and transitions, the form directives)
     // would otherwise ship with the first screen, because Vue's files come whole.
     runtimeParts([
@@ -52,11 +69,15 @@ export default defineConfig(({ mode }) => ({
           'resolveDirective',
           'createStaticVNode',
         ],
+        // A popup needs the teleport and the transition's base; the rest ships with its own users.
+        apart: [['defineAsyncComponent'], ['watchEffect'], ['useId'], ['resolveDirective'], ['createStaticVNode']],
       },
       {
         pkg: '@vue/runtime-dom',
         reachedThrough: ['vue'],
         exports: ['Transition', 'TransitionGroup', 'vShow', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
+        // A popup needs the transition and v-show; lists' transitions and the form directives ship apart.
+        apart: [['TransitionGroup'], ['vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR']],
       },
     ]),
   ],

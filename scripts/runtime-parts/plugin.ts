@@ -9,6 +9,12 @@ export interface RuntimePart {
   exports: readonly string[]
   /** The packages whose imports reach this one's names (the package itself included). */
   reachedThrough: readonly string[]
+  /**
+   * Groups of those exports that later chunks use apart from the rest (a popup's teleport and
+   * transition, a form's directives): each ships as a piece of its own, so a chunk loads only
+   * the pieces it uses.
+   */
+  apart?: readonly (readonly string[])[]
 }
 
 const PREFIX = 'virtual:runtime-part/'
@@ -49,11 +55,22 @@ export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
         const id = PREFIX + part.pkg
         const split = splitModule(code, parse(code), part.exports, file)
         mains.set(file, split.main)
-        partCode.set(id, split.part)
         ownFiles.add(file)
+        const owner = new Map(split.moved.map((name) => [name, id]))
+        // The pieces come out of the part as the part came out of the file: what only a group's
+        // exports reach moves, and the piece imports back from the part what it shares with it.
+        let rest = split.part
+        ;(part.apart ?? []).forEach((group, index) => {
+          const pieceId = `${id}/${index + 1}`
+          const piece = splitModule(rest, parse(rest), group, id)
+          rest = piece.main
+          partCode.set(pieceId, piece.part)
+          for (const name of piece.moved) owner.set(name, pieceId)
+        })
+        partCode.set(id, rest)
         for (const source of [part.pkg, ...part.reachedThrough]) {
           const names = moved.get(source) ?? new Map<string, string>()
-          for (const name of split.moved) names.set(name, id)
+          for (const [name, where] of owner) names.set(name, where)
           moved.set(source, names)
         }
       }
@@ -87,7 +104,8 @@ export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
     transform: {
       filter: { code: /["'](?:vue|@vue\/runtime-(?:core|dom))["']/ },
       handler(code, id) {
-        if (ownFiles.has(id) || id.startsWith('\0')) return null
+        // Its own files and parts are rewritten as they are made; other plugins' modules are not.
+        if (ownFiles.has(id) || id.startsWith('\0' + PREFIX)) return null
         const out = rewriteImports(code, parse(code), moved as MovedNames, id, chain.has(id))
         return out === null ? null : { code: out, map: null }
       },

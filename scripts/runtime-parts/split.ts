@@ -222,7 +222,9 @@ export function splitModule(code: string, program: Node, wanted: readonly string
   main += code.slice(from, list.start)
   const movedSet = new Set(movedExports.map((e) => e.exported))
   const stays = localExports.filter((e) => !movedSet.has(e.exported))
-  main += `export { ${[...stays.map((e) => spec(e.local, e.exported)), ...[...fromMain].map((n) => spec(n, privateName(n)))].join(', ')} };`
+  // A module split before (one part after another) may already export a name privately.
+  const backs = [...fromMain].filter((n) => !stays.some((e) => e.exported === privateName(n)))
+  main += `export { ${[...stays.map((e) => spec(e.local, e.exported)), ...backs.map((n) => spec(n, privateName(n)))].join(', ')} };`
   main += code.slice(list.end)
 
   const bySource = new Map<string, string[]>()
