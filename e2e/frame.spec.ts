@@ -163,8 +163,8 @@ test.describe('start-up', () => {
   })
 
   test('shows the network dialog about a second after returning to the foreground offline, and stays on the screen', async ({ page, context }) => {
-    // The launch (after the first paint) brings the dialog's code along with its loading indicator.
-    const dialogCode = page.waitForResponse((r) => /\/assets\/ui-kit-[^/]*\.js$/.test(r.url()))
+    // The dialog's code comes at idle time after the first paint.
+    const dialogCode = page.waitForResponse((r) => /\/assets\/dialog-kit-[^/]*\.js$/.test(r.url()))
     await page.goto(`${STACK}?n=1`)
     await expect(page.getByTestId('query')).toBeVisible()
     await dialogCode

@@ -168,7 +168,8 @@ test.describe('code that cannot be fetched', () => {
 
   test('the offline dialog is drawn even when the control kit was never fetched', async ({ page, context }) => {
     await cutChunk(context, 'ui-kit')
-    const failed = refused(page, 'ui-kit')
+    await cutChunk(context, 'dialog-kit')
+    const failed = Promise.all([refused(page, 'ui-kit'), refused(page, 'dialog-kit')])
     await page.goto('/pages/e2e/stack?n=1')
     await expect(page.getByTestId('query')).toBeVisible()
     await failed
@@ -184,7 +185,7 @@ test.describe('code that cannot be fetched', () => {
   })
 
   test('after the start the pieces of the road are at hand: with every request refused, the card screen still opens', async ({ page, context }) => {
-    const fetched = Promise.all(['ui-kit', 'card', 'recycling', 'order-popups'].map((name) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))))
+    const fetched = Promise.all(['ui-kit', 'dialog-kit', 'card', 'recycling', 'order-popups'].map((name) => page.waitForResponse(new RegExp(`/assets/${name}-[\\w-]+\\.js$`))))
     await page.goto('/')
     await expect(page.getByTestId('home-category').first()).toBeVisible()
     await fetched

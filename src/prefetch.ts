@@ -38,6 +38,8 @@ export function prefetchRoad(): void {
   prefetchAtIdle([
     decodeTabIcons,
     kit,
+    // The dialog too: the offline dialog must open once the network has gone.
+    () => import('./platform/dialog-kit'),
     () => import('./screen-requests'),
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
     () => import('./pages/card/components/card-selector.vue'),

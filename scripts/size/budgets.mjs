@@ -22,5 +22,6 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
  */
 export const NOT_YET_WITHIN = {
   'first-screen JS': 47.5,
-  'platform/ui-kit.ts': 25.5,
+  // Vant's image viewer with its swipe and popup: split from the control kit, not yet within.
+  'platform/image-preview.ts': 19,
 }

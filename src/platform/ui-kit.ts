@@ -1,11 +1,24 @@
 /**
- * The control kit behind `ui.ts`: the Vant calls themselves. Loaded on first use, so the first
- * screen does not carry toasts, dialogs and the image viewer before anything needs them.
+ * The control kit behind `ui.ts`: toasts and the loading indicator. Loaded on first use, so the
+ * first screen does not carry them before anything needs them. The dialog (`dialog-kit.ts`) and
+ * the image viewer (`image-preview.ts`), each needed by fewer screens, are parts of their own,
+ * fetched on their first use (the dialog also at idle time, see `prefetch.ts`).
  */
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import type { ModalAnswer, ModalOptions, ToastOptions } from './notice-types'
-import { openLayer } from './layers'
+import type { ToastOptions } from './notice-types'
 import './loading-indicator.css'
+
+/** A part fetched on first use; a failed fetch is forgotten, so the next call fetches again. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () =>
+    (pending ??= load().catch((err: unknown) => {
+      pending = null
+      throw err
+    }))
+}
+export const dialogs = onFirstUse(() => import('./dialog-kit'))
+export const imageViewer = onFirstUse(() => import('./image-preview'))
 
 // A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
 allowMultipleToast()
@@ -45,50 +58,4 @@ export function loading(state: { text: string; mask: boolean } | null): void {
     document.body.appendChild(indicator)
   }
   indicator.lastElementChild!.textContent = state.text
-}
-
-/** Vant points the dialog's `aria-labelledby` at its title text rather than an id: name it plainly. */
-function named(dialog: Element | null, name: string): Element | null {
-  dialog?.removeAttribute('aria-labelledby')
-  dialog?.setAttribute('aria-label', name)
-  return dialog
-}
-
-export function modal(options: ModalOptions): Promise<ModalAnswer> {
-  return new Promise((answer) => {
-    const settle = (how: ModalAnswer) => {
-      release()
-      answer(how)
-    }
-    // A back closes the dialog without a button; Vant's own close answers nobody, so the
-    // caller is answered here.
-    const release = openLayer(
-      () => {
-        closeDialog()
-        settle('dismiss')
-      },
-      () => named(document.querySelector('.van-dialog'), options.title || options.content),
-    )
-    showDialog({
-      title: options.title,
-      message: options.content,
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: 'var(--brand)',
-      allowHtml: false,
-    }).then(
-      () => settle('confirm'),
-      () => settle('cancel'),
-    )
-  })
-}
-
-export function previewImages(urls: string[], start: number): void {
-  let release = () => {}
-  const viewer = showImagePreview({ images: urls, startPosition: start, closeable: true, onClose: () => release() })
-  release = openLayer(
-    () => viewer?.close(),
-    () => document.querySelector('.van-image-preview'),
-  )
 }

@@ -7,8 +7,6 @@ vi.mock('./ui-kit', () => ({
     shown.calls += 1
   },
   toast: vi.fn(),
-  modal: vi.fn(),
-  previewImages: vi.fn(),
 }))
 const { hideLoading, isLoadingShown, showLoading, LOADING_DELAY } = await import('./ui')
 // The kit arrives through a promise: let it settle after the clock moved.

@@ -2,7 +2,8 @@
  * The phone's notices and controls: toast, loading indicator, modal dialog, image preview.
  * Screens reach toasts through the notices module; this file is the one place that knows
  * which control kit draws them. The kit loads on first use (and at idle time after start);
- * calls keep their order. When the kit cannot be fetched, toasts and dialogs are still drawn,
+ * calls keep their order. The dialog and the image viewer are parts of their own, which the
+ * kit fetches on their first use. When the kit cannot be fetched, toasts and dialogs are still drawn,
  * plainly, so the offline message always reaches the user.
  */
 import { LOAD_FAILED_TEXT } from './lazy'
@@ -99,16 +100,20 @@ export function isLoadingShown(owner?: LoadingOwner): boolean {
 
 /** A modal dialog; settles with how it was closed. */
 export function modal(options: ModalOptions): Promise<ModalAnswer> {
-  return kit().then(
-    (k) => k.modal(options),
-    () => plainModal(options),
-  )
+  return kit()
+    .then((k) => k.dialogs())
+    .then(
+      (d) => d.modal(options),
+      () => plainModal(options),
+    )
 }
 
 export function previewImages(urls: string[], start = 0): void {
   if (urls.length)
-    kit().then(
-      (k) => k.previewImages(urls, start),
-      () => plainToast({ text: LOAD_FAILED_TEXT }),
-    )
+    kit()
+      .then((k) => k.imageViewer())
+      .then(
+        (v) => v.previewImages(urls, start),
+        () => plainToast({ text: LOAD_FAILED_TEXT }),
+      )
 }
