@@ -9,7 +9,7 @@ import { openInBrowser } from './platform/device'
 import LoadFailed from './components/frame/LoadFailed.vue'
 import { LOAD_FAILED_TEXT, lazy, onLoadFailure } from './platform/lazy'
 import { kit, toast } from './platform/ui'
-import { closeTopLayer } from './platform/layers'
+import { closeTopLayer, prepareFocusHold } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
 import { afterFirstPaint, nextTask } from './platform/idle'
 import './styles/theme.css'
@@ -49,7 +49,10 @@ installGlobals(app)
 
 // The first screen's requests raise the loading indicator, which the control kit draws: its fetch
 // starts in a task of its own, not inside the first drawing (a failure is the kit's to retry).
-void nextTask().then(kit).catch(() => undefined)
+// The focus holding of popups and dialogs comes with it, before any of them opens.
+void nextTask()
+  .then(() => Promise.all([kit(), prepareFocusHold()]))
+  .catch(() => undefined)
 
 // A new build that arrived during an earlier start is taken now, before the app draws anything.
 void takeWaitingUpdate().then(async (reloading) => {

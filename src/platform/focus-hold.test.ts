@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { holdFocus } from './focus-hold'
-import { closeTopLayer, openLayer } from './layers'
+import { closeTopLayer, openLayer, prepareFocusHold } from './layers'
 
 /** A page with an opener, a live message bar, and a popup with its overlay. */
 function page() {
@@ -136,6 +136,10 @@ describe('holds over holds', () => {
 })
 
 describe('layers that name their element', () => {
+  beforeAll(async () => {
+    await prepareFocusHold()
+  })
+
   it('hold focus while open, and Escape closes the top layer as the back button does', () => {
     const $ = page()
     const closed = vi.fn()
@@ -157,5 +161,30 @@ describe('layers that name their element', () => {
     await new Promise((frame) => requestAnimationFrame(frame))
     await new Promise((frame) => requestAnimationFrame(frame))
     expect(document.activeElement).toBe($('first'))
+  })
+
+  describe('opened before the focus holding has arrived', () => {
+    const fresh = async () => {
+      vi.resetModules()
+      return import('./layers')
+    }
+
+    it('hold focus once it has', async () => {
+      const layers = await fresh()
+      const $ = page()
+      releases.push(layers.openLayer(() => {}, () => $('popup')))
+      await layers.prepareFocusHold()
+      expect(document.activeElement).toBe($('first'))
+      expect(inert()).toContain('main')
+    })
+
+    it('hold nothing when closed before it came', async () => {
+      const layers = await fresh()
+      const $ = page()
+      layers.openLayer(() => {}, () => $('popup'))()
+      await layers.prepareFocusHold()
+      expect(document.activeElement).toBe($('opener'))
+      expect(inert()).toEqual(['already'])
+    })
   })
 })

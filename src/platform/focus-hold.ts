@@ -1,10 +1,11 @@
 /**
  * Keeps the keyboard and the screen reader inside what is open above the page (a popup, a
- * dialog, the first-start prompt): focus moves in when it opens, Tab and Shift+Tab go round
- * inside it, everything else on the page is `inert` meanwhile, and focus goes back to the
- * control that opened it when it closes. Holds stack: a dialog over a popup holds focus until it
- * closes, then the popup holds it again. Plain DOM, no framework: the page's own start uses it.
+ * dialog): focus moves in when it opens, Tab and Shift+Tab go round inside it, everything else
+ * on the page is `inert` meanwhile, and focus goes back to the control that opened it when it
+ * closes. Holds stack: a dialog over a popup holds focus until it closes, then the popup holds it
+ * again. Plain DOM, no framework. Fetched apart (see `layers.ts`): the first screen opens no layer.
  */
+import { currentFocus, isShown } from './focus-memory'
 
 export interface HoldOptions {
   /** What Escape does while this is the top hold (nothing when left out). */
@@ -27,25 +28,6 @@ const LIVE = '.message-pop-place,[aria-live],.van-toast'
 const TOUCH_SHIELD = '.touch-shield'
 
 const holds: Hold[] = []
-
-// The control that had focus last: a button that is disabled while its request runs loses focus
-// to the body, yet it is the one that opened the result popup its answer brings.
-let lastFocused: HTMLElement | null = null
-document.addEventListener('focusin', (event) => {
-  if (event.target instanceof HTMLElement) lastFocused = event.target
-})
-
-/** What has focus now, or had it last when the body has it. */
-export function currentFocus(): Element | null {
-  const active = document.activeElement
-  return active && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : null
-}
-
-/** Whether the element is drawn (not hidden by `display` or `visibility`). */
-export function isShown(el: Element): boolean {
-  // jsdom has no layout; there everything counts as shown.
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true
-}
 
 /** The controls inside `root` that Tab reaches, in order. */
 export function tabbables(root: HTMLElement): HTMLElement[] {

@@ -1,11 +1,24 @@
 /**
  * What is open above the screen: popups, sheets and dialogs. The browser's back, Android's back
  * button and Escape close the top one of them first; only the next back closes the screen. A
- * layer that names its element holds focus inside it while it is open (`focus-hold.ts`).
+ * layer that names its element holds focus inside it while it is open (`focus-hold.ts`). The
+ * focus holding is fetched apart, early (`prepareFocusHold`), as the first screen opens no layer;
+ * a layer opened before it has arrived holds focus once it has.
  */
-import { currentFocus, holdFocus, isShown } from './focus-hold'
+import { currentFocus, isShown } from './focus-memory'
+import { lazy } from './lazy'
+
+type FocusHold = typeof import('./focus-hold')
 
 const open: Array<() => void> = []
+
+const loadFocusHold = lazy(() => import('./focus-hold'))
+let focusHold: FocusHold | null = null
+
+/** Fetches the focus holding ahead of the first layer; a failed fetch is tried again by the next layer. */
+export function prepareFocusHold(): Promise<FocusHold> {
+  return loadFocusHold().then((m) => (focusHold = m))
+}
 
 /** How many frames a layer waits for its element to be drawn before it gives up holding focus. */
 const FRAMES_TO_DRAW = 30
@@ -21,13 +34,19 @@ export function openLayer(close: () => void, element?: () => Element | null | un
   let release: (() => void) | null = null
   let frame = 0
   let waited = 0
-  const hold = () => {
+  let closed = false
+  const hold = (m: FocusHold) => {
+    if (closed) return
     const el = element?.()
-    if (el instanceof HTMLElement && el.isConnected && isShown(el)) release = holdFocus(el, { opener, onEscape: closeTopLayer })
-    else if (element && waited++ < FRAMES_TO_DRAW) frame = requestAnimationFrame(hold)
+    if (el instanceof HTMLElement && el.isConnected && isShown(el)) release = m.holdFocus(el, { opener, onEscape: closeTopLayer })
+    else if (waited++ < FRAMES_TO_DRAW) frame = requestAnimationFrame(() => hold(m))
   }
-  hold()
+  if (element) {
+    if (focusHold) hold(focusHold)
+    else prepareFocusHold().then(hold, () => undefined)
+  }
   return () => {
+    closed = true
     cancelAnimationFrame(frame)
     release?.()
     const at = open.lastIndexOf(close)
