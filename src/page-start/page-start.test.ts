@@ -141,6 +141,25 @@ describe('the privacy prompt the page draws', () => {
     expect(localStorage.getItem('privacyAgreed')).toBe('true')
   })
 
+  it('holds focus until answered: on its first control, round its controls, the app behind inert', async () => {
+    await startPage('/pages/card/card')
+    const controls = [...prompt()!.querySelectorAll<HTMLElement>('a[href],button')]
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      document.activeElement!.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(document.activeElement).toBe(controls[0])
+    expect(document.getElementById('app')!.hasAttribute('inert')).toBe(true)
+    expect(tab(true)).toBe(true)
+    expect(document.activeElement).toBe(controls.at(-1))
+    expect(tab()).toBe(true)
+    expect(document.activeElement).toBe(controls[0])
+    expect(tab()).toBe(false)
+    document.querySelector<HTMLElement>('[data-answer="yes"]')!.click()
+    expect(document.querySelector('[inert]')).toBeNull()
+  })
+
   it('hands the agreements to the app to open outside', async () => {
     await startPage('/pages/card/card')
     const opened: string[] = []

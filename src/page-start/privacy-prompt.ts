@@ -8,7 +8,6 @@
  */
 import { userXy, yinsiXy } from '@/config'
 import { osFamily } from '@/platform/os'
-import { holdFocus } from '@/platform/focus-hold'
 
 const KEY = 'privacyAgreed'
 
@@ -50,7 +49,34 @@ export function drawPrivacyPrompt(): void {
     }
   })
   document.body.appendChild(prompt)
-  // A modal in earnest: the page behind (and the app, when it mounts there) stays out of reach
-  // until an answer is given. Escape answers nothing: there is no way around the question.
   const release = holdFocus(prompt)
+}
+
+/**
+ * A modal in earnest: the page behind (and the app, when it mounts there) stays inert until an
+ * answer is given, focus starts on the prompt's first control and Tab and Shift+Tab go round its
+ * controls. Escape answers nothing: there is no way around the question. The app's own focus
+ * holding (platform/focus-hold.ts) does more (holds over holds, focus back to an opener) than
+ * the one prompt of a page that has only just started needs, and every byte here is on the
+ * first screen.
+ */
+function holdFocus(prompt: HTMLElement): () => void {
+  const behind = [...document.body.children].filter((el) => el !== prompt && !el.hasAttribute('inert') && !/^(SCRIPT|STYLE|TEMPLATE|LINK)$/.test(el.tagName))
+  for (const el of behind) el.setAttribute('inert', '')
+  const controls = () => [...prompt.querySelectorAll<HTMLElement>('a[href],button')]
+  const onKeydown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || !prompt.isConnected) return
+    const list = controls()
+    const at = list.indexOf(document.activeElement as HTMLElement)
+    if (event.shiftKey ? at <= 0 : at < 0 || at === list.length - 1) {
+      event.preventDefault()
+      list.at(event.shiftKey ? -1 : 0)?.focus()
+    }
+  }
+  document.addEventListener('keydown', onKeydown, true)
+  controls()[0]?.focus()
+  return () => {
+    document.removeEventListener('keydown', onKeydown, true)
+    for (const el of behind) el.removeAttribute('inert')
+  }
 }
