@@ -12,6 +12,7 @@ import { pageStart } from './scripts/page-start.ts'
 import { appShellWorker } from './scripts/app-shell-worker.ts'
 import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
 import { vantLazyComponents, vantParts } from './scripts/vant-parts.ts'
+import { preloadHelper } from './scripts/preload-helper.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     ]),
+    preloadHelper(),
     // What only later screens use of Vue (popups' teleports and transitions, the form directives)
     // would otherwise ship with the first screen, because Vue's files come whole.
     runtimeParts([
