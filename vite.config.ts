@@ -70,16 +70,32 @@ export default defineConfig(({ mode }) => ({
           'useId',
           'resolveDirective',
           'createStaticVNode',
+          'useModel',
+          'mergeModels',
+          'watchSyncEffect',
         ],
         // A popup needs the teleport and the transition's base; the rest ships with its own users.
-        apart: [['defineAsyncComponent'], ['watchEffect'], ['useId'], ['resolveDirective'], ['createStaticVNode']],
+        apart: [['defineAsyncComponent'], ['watchEffect'], ['useId'], ['resolveDirective'], ['createStaticVNode'], ['useModel', 'mergeModels', 'watchSyncEffect']],
       },
       {
         pkg: '@vue/runtime-dom',
         reachedThrough: ['vue'],
-        exports: ['Transition', 'TransitionGroup', 'vShow', 'vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR'],
-        // A popup needs the transition and v-show; lists' transitions and the form directives ship apart.
-        apart: [['TransitionGroup'], ['vModelCheckbox', 'vModelRadio', 'vModelSelect', 'vModelDynamic', 'initDirectivesForSSR']],
+        exports: [
+          'Transition',
+          'TransitionGroup',
+          'vShow',
+          'vModelText',
+          'vModelCheckbox',
+          'vModelRadio',
+          'vModelSelect',
+          'vModelDynamic',
+          'initDirectivesForSSR',
+          'withModifiers',
+        ],
+        // A popup needs the transition and v-show; lists' transitions, the form directives (a text
+        // field's first: the others build on it) and the event modifiers ship apart (the keys' filter
+        // stays: every dialog uses it).
+        apart: [['vModelText'], ['TransitionGroup'], ['vModelCheckbox', 'vModelRadio', 'vModelSelect'], ['vModelDynamic'], ['initDirectivesForSSR'], ['withModifiers']],
       },
     ]),
   ],

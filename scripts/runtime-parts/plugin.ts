@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { parseAst, type Plugin } from 'vite'
-import { splitModule, type Node } from './split.ts'
+import { splitModule, splitModuleParts, type Node } from './split.ts'
 import { rewriteImports, type MovedNames } from './rewrite.ts'
 
 /** One library file to split: the package whose main file it is, the exports to move out. */
@@ -12,7 +12,7 @@ export interface RuntimePart {
   /**
    * Groups of those exports that later chunks use apart from the rest (a popup's teleport and
    * transition, a form's directives): each ships as a piece of its own, so a chunk loads only
-   * the pieces it uses.
+   * the pieces it uses. What two groups share goes with the first of them listed.
    */
   apart?: readonly (readonly string[])[]
 }
@@ -57,17 +57,21 @@ export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
         mains.set(file, split.main)
         ownFiles.add(file)
         const owner = new Map(split.moved.map((name) => [name, id]))
-        // The pieces come out of the part as the part came out of the file: what only a group's
-        // exports reach moves, and the piece imports back from the part what it shares with it.
-        let rest = split.part
-        ;(part.apart ?? []).forEach((group, index) => {
-          const pieceId = `${id}/${index + 1}`
-          const piece = splitModule(rest, parse(rest), group, id)
-          rest = piece.main
-          partCode.set(pieceId, piece.part)
-          for (const name of piece.moved) owner.set(name, pieceId)
-        })
-        partCode.set(id, rest)
+        // The pieces come out of the part in one pass, as the part came out of the file: what
+        // only a group's exports reach moves; what groups share goes to the first of them, and a
+        // later piece imports it from there (as a piece imports from the part what it shares
+        // with the rest).
+        const pieces = splitModuleParts(
+          split.part,
+          parse(split.part),
+          (part.apart ?? []).map((group, index) => ({ id: `${id}/${index + 1}`, wanted: group })),
+          id,
+        )
+        for (const piece of pieces.parts) {
+          partCode.set(piece.id, piece.code)
+          for (const name of piece.moved) owner.set(name, piece.id)
+        }
+        partCode.set(id, pieces.main)
         for (const source of [part.pkg, ...part.reachedThrough]) {
           const names = moved.get(source) ?? new Map<string, string>()
           for (const [name, where] of owner) names.set(name, where)

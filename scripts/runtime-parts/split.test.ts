@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseAst } from 'vite'
-import { splitModule, type Node } from './split'
+import { splitModule, splitModuleParts, type Node } from './split'
 import { rewriteImports } from './rewrite'
 
 const parse = (code: string) => parseAst(code) as unknown as Node
@@ -59,6 +59,48 @@ describe('splitting a library file', () => {
     expect(() => splitModule(assigning, parse(assigning), ['Wanted'], '/x.js')).toThrow(/assigns to count/)
     const missing = `const a = 1;\nexport { a };`
     expect(() => splitModule(missing, parse(missing), ['b'], '/x.js')).toThrow(/does not export b/)
+  })
+})
+
+describe('splitting a library file into several parts', () => {
+  const forms = `
+import { track } from 'reactivity';
+const assign = (x) => x * 2;
+function textModel(v) { return assign(v) + 1; }
+function choiceModel(v) { return assign(v) - 1; }
+function dynamicModel(v) { return textModel(v) + choiceModel(v) + track(v); }
+const render = (v) => v;
+export { choiceModel, dynamicModel, render, textModel };
+`
+  const requests = [
+    { id: './text.mjs', wanted: ['textModel'] },
+    { id: './choice.mjs', wanted: ['choiceModel'] },
+    { id: './dynamic.mjs', wanted: ['dynamicModel'] },
+  ]
+
+  it('gives what parts share to the first that reaches it; later parts import it from there', () => {
+    const { main, parts } = splitModuleParts(forms, parse(forms), requests, './main.mjs')
+    const [text, choice, dynamic] = parts
+    expect(parts.map((p) => p.moved)).toEqual([['textModel'], ['choiceModel'], ['dynamicModel']])
+    expect(main).not.toMatch(/assign|Model/)
+    expect(text.code).toMatch(/^export \{ textModel, assign as __part_assign, textModel as __part_textModel \};$/m)
+    expect(choice.code).toContain('import { __part_assign as assign } from "./text.mjs";')
+    expect(dynamic.code).toContain('import { __part_textModel as textModel } from "./text.mjs";')
+    expect(dynamic.code).toContain('import { __part_choiceModel as choiceModel } from "./choice.mjs";')
+  })
+
+  it('runs as one: the parts answer like the whole file', async () => {
+    const dir = mkdtempSync(join(process.cwd(), 'node_modules', '.parts-'))
+    const local = (code: string) => code.replace(/(["'])reactivity\1/g, '"./reactivity.mjs"')
+    const { main, parts } = splitModuleParts(forms, parse(forms), requests, './main.mjs')
+    writeFileSync(join(dir, 'reactivity.mjs'), 'export const track = (x) => x * 100;')
+    writeFileSync(join(dir, 'whole.mjs'), local(forms))
+    writeFileSync(join(dir, 'main.mjs'), local(main))
+    for (const part of parts) writeFileSync(join(dir, part.id), local(part.code))
+    const load = (name: string) => import(/* @vite-ignore */ join(dir, name))
+    const [whole, split, text, choice, dynamic] = await Promise.all(['whole.mjs', 'main.mjs', 'text.mjs', 'choice.mjs', 'dynamic.mjs'].map(load))
+    expect([text.textModel(3), choice.choiceModel(3), dynamic.dynamicModel(3), split.render(3)]).toEqual([whole.textModel(3), whole.choiceModel(3), whole.dynamicModel(3), whole.render(3)])
+    rmSync(dir, { recursive: true, force: true })
   })
 })
 

@@ -1,6 +1,6 @@
 /**
- * Splits one flat ES module (a library's bundled file) in two: the declarations that only some
- * named exports need move to a second module, the rest stays. A bundler keeps a module whole in
+ * Splits one flat ES module (a library's bundled file) in two or more: the declarations that only
+ * some named exports need move to a module of their own (a part), the rest stays. A bundler keeps a module whole in
  * one chunk, so everything a library file exports for any later chunk lands in the chunk of its
  * first user; moving those declarations to a module of their own lets them travel with the later
  * chunks instead.
@@ -25,6 +25,20 @@ export interface SplitResult {
   /** The moved declarations, importing what they need from the module and its own imports. */
   part: string
   /** The export names the part now provides (the module no longer exports them). */
+  moved: string[]
+}
+
+/** One part to take out of a module: how it is imported, the export names it is for. */
+export interface PartRequest {
+  id: string
+  wanted: readonly string[]
+}
+
+export interface PartResult {
+  id: string
+  /** The part's declarations, importing what they need from the module, earlier parts and the module's own imports. */
+  code: string
+  /** The export names this part now provides. */
   moved: string[]
 }
 
@@ -104,6 +118,16 @@ const importedName = (spec: Node) => {
  * @param selfId how the part imports the module back
  */
 export function splitModule(code: string, program: Node, wanted: readonly string[], selfId: string): SplitResult {
+  const { main, parts } = splitModuleParts(code, program, [{ id: 'part', wanted }], selfId)
+  return { main, part: parts[0].code, moved: parts[0].moved }
+}
+
+/**
+ * Splits a module into several parts at once, in the order given: a declaration that only the
+ * wanted exports reach goes to the first part that reaches it, and a later part that needs it
+ * too imports it from there. A declaration that anything staying reaches stays.
+ */
+export function splitModuleParts(code: string, program: Node, requests: readonly PartRequest[], selfId: string): { main: string; parts: PartResult[] } {
   const body = program.body as Node[]
   const declaredBy = new Map<string, number>()
   const imported = new Map<string, { source: string; name: string }>()
@@ -139,7 +163,7 @@ export function splitModule(code: string, program: Node, wanted: readonly string
     } else for (const name of names) declaredBy.set(name, index)
   })
   if (!exportList) throw new Error('runtime parts: no export list')
-  for (const name of wanted) {
+  for (const name of requests.flatMap((r) => r.wanted)) {
     if (!localExports.some((e) => e.exported === name)) throw new Error(`runtime parts: the module does not export ${name}`)
   }
 
@@ -149,45 +173,66 @@ export function splitModule(code: string, program: Node, wanted: readonly string
     if (!found) mentionsOf.set(index, (found = mentions(body[index])))
     return found
   }
-  const reach = (roots: Iterable<string>, into: Set<number>, stopAt?: Set<number>) => {
+  const reach = (roots: Iterable<string>, into: Set<number>, stop: (index: number) => boolean = () => false) => {
     const queue = [...roots]
     while (queue.length > 0) {
       const index = declaredBy.get(queue.pop() as string)
-      if (index === undefined || into.has(index) || stopAt?.has(index)) continue
+      if (index === undefined || into.has(index) || stop(index)) continue
       into.add(index)
       queue.push(...mentionsAt(index))
     }
   }
 
-  const wantedSet = new Set(wanted)
-  for (const e of localExports) if (!wantedSet.has(e.exported)) keptRoots.add(e.local)
+  const allWanted = new Set(requests.flatMap((r) => r.wanted))
+  for (const e of localExports) if (!allWanted.has(e.exported)) keptRoots.add(e.local)
   reach(keptRoots, kept)
-  const moving = new Set<number>()
-  reach(
-    localExports.filter((e) => wantedSet.has(e.exported)).map((e) => e.local),
-    moving,
-    kept,
-  )
-  const movedExports = localExports.filter((e) => {
-    const index = declaredBy.get(e.local)
-    return wantedSet.has(e.exported) && index !== undefined && moving.has(index)
+  /** Statement index → the part it moves to. */
+  const owner = new Map<number, number>()
+  requests.forEach((request, part) => {
+    const wanted = new Set(request.wanted)
+    const into = new Set<number>()
+    reach(
+      localExports.filter((e) => wanted.has(e.exported)).map((e) => e.local),
+      into,
+      (index) => kept.has(index) || owner.has(index),
+    )
+    for (const index of into) owner.set(index, part)
   })
+  const ownerOf = (name: string) => {
+    const at = declaredBy.get(name)
+    return at === undefined ? undefined : owner.get(at)
+  }
 
-  // What the moved code needs from what stays: declarations (exported back under a private
-  // name) and the module's own imports (imported again from the same place).
-  const fromMain = new Set<string>()
-  const fromImports = new Set<string>()
-  for (const index of moving) {
+  // What each part needs from elsewhere: declarations that stay (exported back under a private
+  // name), declarations of an earlier part (exported by it the same way), and the module's own
+  // imports (imported again from the same place).
+  const fromMain = requests.map(() => new Set<string>())
+  const fromPart = requests.map(() => new Map<number, Set<string>>())
+  const fromImports = requests.map(() => new Set<string>())
+  const exportedToLater = requests.map(() => new Set<string>())
+  const mainExportsBack = new Set<string>()
+  for (const [index, part] of owner) {
     for (const name of assigned(body[index])) {
-      const at = declaredBy.get(name)
-      if (imported.has(name) || (at !== undefined && !moving.has(at))) {
+      if (imported.has(name) || (declaredBy.has(name) && ownerOf(name) !== part)) {
         throw new Error(`runtime parts: moved code assigns to ${name}, which stays; leave its export where it is`)
       }
     }
     for (const name of mentionsAt(index)) {
       const at = declaredBy.get(name)
-      if (at !== undefined && !moving.has(at)) fromMain.add(name)
-      else if (at === undefined && imported.has(name)) fromImports.add(name)
+      if (at === undefined) {
+        if (imported.has(name)) fromImports[part].add(name)
+        continue
+      }
+      const other = owner.get(at)
+      if (other === undefined) {
+        fromMain[part].add(name)
+        mainExportsBack.add(name)
+      } else if (other !== part) {
+        const names = fromPart[part].get(other) ?? new Set<string>()
+        names.add(name)
+        fromPart[part].set(other, names)
+        exportedToLater[other].add(name)
+      }
     }
   }
 
@@ -197,7 +242,7 @@ export function splitModule(code: string, program: Node, wanted: readonly string
   // code alone would tie the part back to it.
   const stillMentioned = new Set<string>()
   body.forEach((stmt, index) => {
-    if (stmt.type !== 'ImportDeclaration' && stmt !== exportList && !moving.has(index)) for (const n of mentionsAt(index)) stillMentioned.add(n)
+    if (stmt.type !== 'ImportDeclaration' && stmt !== exportList && !owner.has(index)) for (const n of mentionsAt(index)) stillMentioned.add(n)
   })
   for (const e of localExports) stillMentioned.add(e.local)
   const cuts: { start: number; end: number; text: string }[] = []
@@ -209,7 +254,7 @@ export function splitModule(code: string, program: Node, wanted: readonly string
     const text = `import { ${left.map((s) => spec(importedName(s), localName(s))).join(', ')} } from ${JSON.stringify((stmt.source as Node).value)};`
     cuts.push({ start: stmt.start, end: stmt.end, text })
   }
-  const ordered = [...moving].sort((a, b) => a - b)
+  const ordered = [...owner.keys()].sort((a, b) => a - b)
   for (const index of ordered) cuts.push({ start: body[index].start, end: body[index].end, text: '' })
   cuts.sort((a, b) => a.start - b.start)
   let main = ''
@@ -220,22 +265,28 @@ export function splitModule(code: string, program: Node, wanted: readonly string
     from = cut.end
   }
   main += code.slice(from, list.start)
-  const movedSet = new Set(movedExports.map((e) => e.exported))
-  const stays = localExports.filter((e) => !movedSet.has(e.exported))
+  const movedTo = (e: { local: string }) => ownerOf(e.local)
+  const stays = localExports.filter((e) => movedTo(e) === undefined)
   // A module split before (one part after another) may already export a name privately.
-  const backs = [...fromMain].filter((n) => !stays.some((e) => e.exported === privateName(n)))
+  const backs = [...mainExportsBack].filter((n) => !stays.some((e) => e.exported === privateName(n)))
   main += `export { ${[...stays.map((e) => spec(e.local, e.exported)), ...backs.map((n) => spec(n, privateName(n)))].join(', ')} };`
   main += code.slice(list.end)
 
-  const bySource = new Map<string, string[]>()
-  for (const name of fromImports) {
-    const { source, name: original } = imported.get(name) as { source: string; name: string }
-    bySource.set(source, [...(bySource.get(source) ?? []), spec(original, name)])
-  }
-  const lines = [...bySource].map(([source, specs]) => `import { ${specs.join(', ')} } from ${JSON.stringify(source)};`)
-  if (fromMain.size > 0) lines.push(`import { ${[...fromMain].map((n) => spec(privateName(n), n)).join(', ')} } from ${JSON.stringify(selfId)};`)
-  for (const index of ordered) lines.push(code.slice(body[index].start, body[index].end))
-  lines.push(`export { ${movedExports.map((e) => spec(e.local, e.exported)).join(', ')} };`)
-
-  return { main, part: lines.join('\n'), moved: movedExports.map((e) => e.exported) }
+  const parts = requests.map((request, part): PartResult => {
+    const bySource = new Map<string, string[]>()
+    for (const name of fromImports[part]) {
+      const { source, name: original } = imported.get(name) as { source: string; name: string }
+      bySource.set(source, [...(bySource.get(source) ?? []), spec(original, name)])
+    }
+    const lines = [...bySource].map(([source, specs]) => `import { ${specs.join(', ')} } from ${JSON.stringify(source)};`)
+    if (fromMain[part].size > 0) lines.push(`import { ${[...fromMain[part]].map((n) => spec(privateName(n), n)).join(', ')} } from ${JSON.stringify(selfId)};`)
+    for (const [other, names] of fromPart[part]) {
+      lines.push(`import { ${[...names].map((n) => spec(privateName(n), n)).join(', ')} } from ${JSON.stringify(requests[other].id)};`)
+    }
+    for (const index of ordered) if (owner.get(index) === part) lines.push(code.slice(body[index].start, body[index].end))
+    const exports = localExports.filter((e) => movedTo(e) === part)
+    lines.push(`export { ${[...exports.map((e) => spec(e.local, e.exported)), ...[...exportedToLater[part]].map((n) => spec(n, privateName(n)))].join(', ')} };`)
+    return { id: request.id, code: lines.join('\n'), moved: exports.map((e) => e.exported) }
+  })
+  return { main, parts }
 }

@@ -21,7 +21,6 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
  * here (its size when it was listed, with a little room), so that it can only shrink.
  */
 export const NOT_YET_WITHIN = {
-  'first-screen JS': 47.5,
   // Vant's image viewer with its swipe and popup: split from the control kit, not yet within.
   'platform/image-preview.ts': 19,
 }
