@@ -7,6 +7,7 @@ import type { ServiceResponse } from '@/api/types'
 import type { PictureRecord } from './recycling-types'
 import { text } from './recycling-types'
 import { entryFormOf } from '@shared/entry-forms'
+import type { BatchEntry } from './entry'
 
 /**
  * The card number and password the channel check sends: the single fields, or the first batch
@@ -15,13 +16,33 @@ import { entryFormOf } from '@shared/entry-forms'
 export function channelCard(state: RecyclingState): { card: string; card_pass: string } {
   if (state.postType === 1) return { card: state.card, card_pass: state.card_pass }
   const line = entryFormOf(state.goods_sku.form_num).batch
-  const parts = (state.txt.split('\n')[0] ?? '').split(' ')
+  // Only the first line is read: a batch may hold thousands.
+  const end = state.txt.indexOf('\n')
+  const parts = (end === -1 ? state.txt : state.txt.slice(0, end)).split(' ')
   const first = parts[0] ?? ''
   const second = parts[1] ?? ''
   return {
     card: line === 'card pass' || line === 'card' ? first : '',
     card_pass: line === 'card pass' ? second : line === 'card' ? '' : first,
   }
+}
+
+/** A batch as a tap on 提交订单 takes it, with the choice it was entered for. */
+export interface TakenBatch extends BatchEntry {
+  postType: RecyclingState['postType']
+  goods_sku: RecyclingState['goods_sku']
+  cardType: RecyclingState['cardType']
+}
+
+export function takeBatch(state: RecyclingState): TakenBatch {
+  const { txt, text_tar_batch, imgList, date, date_now, postType, goods_sku, cardType } = state
+  return { txt, text_tar_batch, imgList, date, date_now, postType, goods_sku, cardType }
+}
+
+/** Whether the screen still holds the batch taken at the tap: nothing typed, picked or switched since. */
+export function stillHolds(state: RecyclingState, taken: TakenBatch): boolean {
+  const now = takeBatch(state)
+  return (Object.keys(taken) as Array<keyof TakenBatch>).every((key) => now[key] === taken[key])
 }
 
 export interface OrderContext {

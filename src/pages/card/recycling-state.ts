@@ -38,7 +38,7 @@ export interface RecyclingState {
   time_number: number | ''
   /** The card lines of the batch box. */
   line: number
-  new_batchBuy: string[]
+  new_batchBuy: readonly string[]
   // From the service and the session.
   /** Today as YYYY-MM-DD, the first day the date picker offers. */
   date_now: string

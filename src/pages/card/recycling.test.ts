@@ -431,6 +431,61 @@ describe('counts and totals', () => {
   })
 })
 
+describe('the batch check', () => {
+  const PAIR = '1234567812345678 12345678'
+  const box = () => q('batch-text') as HTMLTextAreaElement
+  const submit = () => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交订单')!
+  /** A change of the box, with its deferred filter still to come. */
+  async function change(value: string) {
+    box().value = value
+    box().dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  let channelChecks = 0
+  async function readyBatch(txt: string) {
+    channelChecks = 0
+    server.use(
+      http.post('*/api/order/checkChannel', () => {
+        channelChecks++
+        return HttpResponse.json(channelReply as never)
+      }),
+    )
+    logIn()
+    await open()
+    faceEntries()[0].click()
+    await flushPromises()
+    await tap('批量提交')
+    await type('[data-testid="batch-text"]', txt)
+  }
+
+  it('runs once for taps in a row', async () => {
+    await readyBatch(PAIR)
+    submit().click()
+    submit().click()
+    await settle()
+    expect(channelChecks).toBe(1)
+    expect(document.querySelectorAll('[data-testid="confirm-count"]')).toHaveLength(1)
+  })
+
+  it('checks what the box settles on when tapped before its filter wrote it', async () => {
+    await readyBatch('')
+    await change(`${PAIR}#`)
+    submit().click()
+    await settle()
+    expect(textOf('confirm-count')).toBe('1张')
+  })
+
+  it('answers nothing and keeps what was typed when the box changes before the check answers', async () => {
+    await readyBatch(PAIR)
+    submit().click()
+    await change('1234')
+    await settle()
+    expect(box().value).toBe('1234')
+    expect(textOf('message-pop')).toBe('')
+    expect(document.body.textContent).not.toContain('请确认以下信息')
+  })
+})
+
 describe('submission', () => {
   async function readyForm1() {
     logIn()

@@ -22,23 +22,28 @@ export interface EntryFields {
 export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>, fields: EntryFields, warn: (text: string) => void, later: Timers['after']) {
   // The filters' write 100 ms after a change, one pending per field: a later change replaces it,
   // so a write worked out from an older value never lands over what was typed since.
-  const settling = new Map<EntryField, () => void>()
+  const settling = new Map<EntryField, { cancel: () => void; write: () => void }>()
   function settle(field: EntryField, fn: () => void) {
     unsettle(field)
-    settling.set(
-      field,
-      later(100, () => {
-        settling.delete(field)
-        fn()
-      }),
-    )
+    const write = () => {
+      settling.delete(field)
+      fn()
+    }
+    settling.set(field, { cancel: later(100, write), write })
   }
   /** Drops a field's pending write: the field is being written otherwise (checks, tidy, clearing). */
   function unsettle(...names: EntryField[]) {
     for (const field of names) {
-      settling.get(field)?.()
+      settling.get(field)?.cancel()
       settling.delete(field)
     }
+  }
+  /** Makes a field's pending write at once: what is submitted is what the field is about to show. */
+  function settleNow(field: EntryField) {
+    const pending = settling.get(field)
+    if (!pending) return
+    pending.cancel()
+    pending.write()
   }
 
   function cardTyped(typed: string) {
@@ -150,5 +155,5 @@ export function useEntryTyping(s: RecyclingState, rules: ComputedRef<EntryRules>
     else batchTyped(value)
   }
 
-  return { onCardInput, onPassInput, inputT, onBatchPaste, fillHeld, heldCount, enterText, clearTextAre, unsettle }
+  return { onCardInput, onPassInput, inputT, onBatchPaste, fillHeld, heldCount, enterText, clearTextAre, unsettle, settleNow }
 }

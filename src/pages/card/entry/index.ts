@@ -8,6 +8,7 @@ export { card_re, batch_verify, typeWarning, once_digit, batch_digit } from './c
 export {
   oncePostOrder,
   batchPostOrder,
+  batchPostOrderSteps,
   prepareSingleOrder,
   list_picnice,
   batchConfirmLine,

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { inputT } from './batch'
 import { entryRules } from './context'
+import { runInSlices } from '@/platform/slices'
 import {
   batchConfirmLine,
   batchPostOrder,
+  batchPostOrderSteps,
   list_picnice,
   oncePostOrder,
   prepareSingleOrder,
@@ -206,5 +208,31 @@ describe('batchPostOrder (batch checks)', () => {
 
   it('runs no tidy for form 5', () => {
     expect(batchPostOrder(batch({ text_tar_batch: 'x' }), rules({ form_num: 5 })).tidy).toBeNull()
+  })
+})
+
+describe('batchPostOrderSteps (the batch checks in slices)', () => {
+  // Unique card lines of the fixed 16/8 face value; enough of them to pause several times.
+  const cardLines = (n: number) => Array.from({ length: n }, (_, i) => `${String(i).padStart(16, '0')} ${PASS8}`)
+  const withLine = (lines: string[], at: number, line: string) => lines.map((l, i) => (i === at - 1 ? line : l))
+
+  it.each<[string, FaceValueRecord, string, string | null]>([
+    ['the first bad line, far into the batch', fixedSku, withLine(withLine(cardLines(700), 400, `${CARD16} 1234567`), 600, CARD16).join('\n'), '请检查第400行的卡密位数'],
+    ['a password-only batch with a bad line after a pause', { form_num: 3, pass_length: 8, pass_short: 8, pass_g_type: 3 }, withLine(Array(600).fill(PASS8), 300, '1234567a').join('\n'), '请输入纯数字的卡密'],
+    ['duplicates across the pauses', fixedSku, [...cardLines(500), ...cardLines(300)].join('\n'), null],
+    ['more cards than one order takes', fixedSku, cardLines(1001).join('\n'), '单次最多提交1000张'],
+  ])('%s: the same answer as the checks in one go', async (_, sku, txt, warning) => {
+    const whole = batchPostOrder(batch({ txt }), rules(sku))
+    expect(whole.warning).toBe(warning)
+    expect(await runInSlices(batchPostOrderSteps(batch({ txt }), rules(sku)), 0)).toEqual(whole)
+  })
+
+  it('hands the main thread back between slices', async () => {
+    let ran = false
+    setTimeout(() => (ran = true))
+    const checked = runInSlices(batchPostOrderSteps(batch({ txt: cardLines(600).join('\n') }), rules(fixedSku)), 0)
+    expect(ran).toBe(false)
+    expect((await checked).counts).toMatchObject({ line: 600 })
+    expect(ran).toBe(true)
   })
 })

@@ -4,7 +4,8 @@ import { entryFormOf } from '@shared/entry-forms'
 import type { EntryRules } from './context'
 import { isBlank, stripHyphens, stripWs } from './chars'
 import { batch_digit, once_digit, typeWarning } from './checks'
-import { EMPTY_CONTENT, clear, clear1, type TidyResult } from './tidy'
+import { EMPTY_CONTENT, clear1Steps, clearSteps, type TidyResult } from './tidy'
+import { mayPause, runSteps, type Steps } from './steps'
 
 /** A held picture; only its `file_id` is sent. */
 export interface HeldPicture {
@@ -125,9 +126,15 @@ export interface BatchCounts {
 
 /** De-duplication: the first occurrence of each entry (exact text), in order, with the counts. */
 export function list_picnice(entries: readonly string[]): BatchCounts & { new_batchBuy: string[] } {
+  return runSteps(dedupeSteps(entries))
+}
+
+function* dedupeSteps(entries: readonly string[]): Steps<BatchCounts & { new_batchBuy: string[] }> {
   const seen = new Set<string>()
   const new_batchBuy: string[] = []
-  for (const e of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    if (mayPause(i)) yield
+    const e = entries[i]
     if (seen.has(e)) continue
     seen.add(e)
     new_batchBuy.push(e)
@@ -177,17 +184,19 @@ const SPLIT_SPACE = '此卡需要卡号和卡密，请在卡号和卡密中间�
 const nth = (template: string, n: number): string => template.replace('{n}', String(n))
 
 /** Lines of a card number and a password: the first warning, or null when every line passes. */
-function checkCardPassLines(lines: string[], rules: EntryRules): string | null {
+function* checkCardPassLines(lines: string[], rules: EntryRules): Steps<string | null> {
   const C = rules.card_length
   const P = rules.pass_length
   if (!C || !P) {
     for (let i = 0; i < lines.length; i++) {
+      if (mayPause(i)) yield
       const spaces = lines[i].split(' ').length - 1
       if (spaces > 1) return `请检查第${i + 1}行是否有多余空格`
       if (spaces === 0) return nth(SPLIT_SPACE, i + 1)
     }
     if (P) {
       for (let i = 0; i < lines.length; i++) {
+        if (mayPause(i)) yield
         const l = lines[i]
         if (!l.includes(' ')) return `请检查第${i + 1}行，是否用空格隔开卡号与卡密`
         if (l.slice(l.indexOf(' ') + 1).length !== P) return `请检查第${i + 1}行卡密是否为${P}位`
@@ -195,6 +204,7 @@ function checkCardPassLines(lines: string[], rules: EntryRules): string | null {
     }
     if (C) {
       for (let i = 0; i < lines.length; i++) {
+        if (mayPause(i)) yield
         const l = lines[i]
         if (!l.includes(' ')) return `请检查第${i + 1}行，是否用空格隔开卡号与卡密`
         if (l.indexOf(' ') !== C) return `请检查第${i + 1}行卡号是否为${C}位`
@@ -203,6 +213,7 @@ function checkCardPassLines(lines: string[], rules: EntryRules): string | null {
     return null
   }
   for (let i = 0; i < lines.length; i++) {
+    if (mayPause(i)) yield
     const l = lines[i]
     const n = i + 1
     const sp = l.indexOf(' ')
@@ -227,12 +238,20 @@ function checkCardPassLines(lines: string[], rules: EntryRules): string | null {
  * de-duplication.
  */
 export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheckResult {
+  return runSteps(batchPostOrderSteps(entry, rules))
+}
+
+/**
+ * `batchPostOrder` as steps that may pause between groups of lines: the same checks in the same
+ * order, on the entry as it was handed over.
+ */
+export function* batchPostOrderSteps(entry: BatchEntry, rules: EntryRules): Steps<BatchCheckResult> {
   const f = entryFormOf(rules.form_num)
   const C = rules.card_length
   const P = rules.pass_length
   let tidy: TidyResult | null = null
-  if (f.batch === 'card pass' && C && P) tidy = clear1(entry.txt, rules)
-  else if (!f.text) tidy = clear(entry.txt, rules)
+  if (f.batch === 'card pass' && C && P) tidy = yield* clear1Steps(entry.txt, rules)
+  else if (!f.text) tidy = yield* clearSteps(entry.txt, rules)
   const result: BatchCheckResult = { warning: null, tidy, new_batchBuy: [], file_id: null, time_number: null, counts: null }
   const stop = (warning: string): BatchCheckResult => ({ ...result, warning })
   // An empty box has no lines: it is empty content, not a first line of the wrong length.
@@ -241,12 +260,13 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
   let list: string[] = []
   if (f.batch === 'card pass') {
     const lines = (tidy?.arr_submit ?? []).filter((l) => l !== '')
-    const w = checkCardPassLines(lines, rules)
+    const w = yield* checkCardPassLines(lines, rules)
     if (w) return stop(w)
     list = lines
   } else if (f.batch === 'card') {
     list = tidiedLines()
     for (let i = 0; i < list.length; i++) {
+      if (mayPause(i)) yield
       const w = (C ? batch_digit(rules.card_short, C, list[i].length, i + 1, 1) : null) ?? typeWarning(list[i], 1, rules)
       if (w) return stop(w)
     }
@@ -254,6 +274,7 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
     const twice = f.batch === 'pass twice'
     const lines = tidiedLines()
     for (let i = 0; i < lines.length; i++) {
+      if (mayPause(i)) yield
       const value = twice ? stripHyphens(lines[i]) : lines[i]
       const w = (P ? batch_digit(rules.pass_short, P, value.length, i + 1, 2) : null) ?? typeWarning(value, 2, rules)
       if (w) return stop(w)
@@ -268,13 +289,17 @@ export function batchPostOrder(entry: BatchEntry, rules: EntryRules): BatchCheck
   }
 
   list = list.filter((e) => !isBlank(e))
+  yield
   if (rules.needsDate) {
     if (!entry.date) return stop('请输入有效期')
     result.time_number = dayCount(entry.date, entry.date_now)
   }
   if (list.length === 0) return stop(EMPTY_CONTENT)
-  if (rules.isECard || f.passIsCard) list = list.map(zeroOs)
-  const { new_batchBuy, ...counts } = list_picnice(list)
+  if (rules.isECard || f.passIsCard) {
+    list = list.map(zeroOs)
+    yield
+  }
+  const { new_batchBuy, ...counts } = yield* dedupeSteps(list)
   // Told here, before the three statements, rather than by the service's refusal after them.
   if (counts.line > BATCH_MAX) return stop(`单次最多提交${BATCH_MAX}张`)
   return { ...result, new_batchBuy, counts }

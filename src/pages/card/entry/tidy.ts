@@ -1,5 +1,6 @@
 import type { EntryRules } from './context'
 import { HYPHENS, afterHf, cardLine, hasEdgeBlank, beforeLastHf, hfLength, isBlank, stripWs } from './chars'
+import { mayPause, runSteps, type Steps } from './steps'
 
 export const EMPTY_CONTENT = '内容不能为空'
 
@@ -33,6 +34,11 @@ export interface TidyResult {
  * Leading and trailing blanks of a line are never part of a card.
  */
 export function clear1(txt: string, rules: EntryRules): TidyResult {
+  return runSteps(clear1Steps(txt, rules))
+}
+
+/** `clear1` as steps that may pause between groups of lines. */
+export function* clear1Steps(txt: string, rules: EntryRules): Steps<TidyResult> {
   const C = rules.card_length
   const P = rules.pass_length
   let lines = txt.split('\n')
@@ -40,11 +46,12 @@ export function clear1(txt: string, rules: EntryRules): TidyResult {
   if (rules.bothFixed && C > 0 && P > 0) {
     // Only a box with nothing in it is warned about; blank lines are simply tidied away.
     if (txt === '') warning = EMPTY_CONTENT
-    lines = cutByLength(lines, C, P, rules.isECard)
+    lines = yield* cutByLength(lines, C, P, rules.isECard)
   }
   const kept: string[] = []
-  for (const raw of lines) {
-    const l = raw.trim()
+  for (let i = 0; i < lines.length; i++) {
+    if (mayPause(i)) yield
+    const l = lines[i].trim()
     if (l === '') continue
     // An e-card line without a space gets one before its password.
     kept.push(rules.isECard && !l.includes(' ') ? splitBefore(l, beforeLastHf(l, P)) : l)
@@ -79,7 +86,7 @@ function finishedECardLine(line: string, C: number, P: number): boolean {
 }
 
 /** The lines of `clear1`'s length rules; blank lines are passed on for the caller to drop. */
-function cutByLength(src: string[], C: number, P: number, hyphenFree: boolean): string[] {
+function* cutByLength(src: string[], C: number, P: number, hyphenFree: boolean): Steps<string[]> {
   const pair = C + P
   const len = hyphenFree ? hfLength : (s: string) => s.length
   const cutAt = hyphenFree ? afterHf : (s: string, n: number) => Math.min(n, s.length)
@@ -88,6 +95,7 @@ function cutByLength(src: string[], C: number, P: number, hyphenFree: boolean): 
   const done = hyphenFree ? (l: string) => finishedECardLine(l, C, P) : (l: string) => plain.test(l)
   const out: string[] = []
   for (let i = 0; i < src.length; i++) {
+    if (mayPause(i)) yield
     // Most lines of a long batch are finished card lines already.
     if (done(src[i])) {
       out.push(src[i])
@@ -155,12 +163,23 @@ const ONE_PER_LINE = new Set([2, 3, 4, 6, 8])
  * with the box refreshed and an empty result warned about.
  */
 export function clear(txt: string, rules: EntryRules): TidyResult {
+  return runSteps(clearSteps(txt, rules))
+}
+
+/** `clear` as steps that may pause between groups of lines. */
+export function* clearSteps(txt: string, rules: EntryRules): Steps<TidyResult> {
   const kept: string[] = []
+  const lines = txt.split('\n')
   if (ONE_PER_LINE.has(rules.form_num)) {
-    for (const l of txt.split('\n')) if (!isBlank(l)) kept.push(l)
+    for (let i = 0; i < lines.length; i++) {
+      if (mayPause(i)) yield
+      if (!isBlank(lines[i])) kept.push(lines[i])
+    }
     return { txt: kept.join('\n'), arr_submit: null, line: null, warning: null, refresh: false }
   }
-  for (const l of txt.split('\n')) {
+  for (let i = 0; i < lines.length; i++) {
+    if (mayPause(i)) yield
+    const l = lines[i]
     if (isBlank(l)) continue
     // Leading and trailing blanks are not part of a card (a tab included).
     const t = tidySpaces(hasEdgeBlank(l) ? l.trim() : l)
