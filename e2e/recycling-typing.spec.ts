@@ -128,7 +128,7 @@ test.describe('the batch box', () => {
     await expect(box).toHaveValue(new RegExp(`^${a}\\n${short}\\n${c}\\n*$`))
     await page.getByRole('button', { name: '提交订单' }).click()
     await expect(bar(page)).toHaveText('请检查第2行的卡号位数')
-    await expect(box).toHaveValue(`${a}\n${short}\n${c}`)
+    await expect(box).toHaveValue(new RegExp(`^${a}\\n${short}\\n${c}\\n*$`))
 
     // the user puts the missing digit back at the start of line 2, with the keys
     await box.click()

@@ -201,7 +201,8 @@ test.describe('selling a batch', () => {
     await expect(page.getByTestId('fail-text')).toHaveText(/^您提交的订单因.+/)
     await expect(page.getByTestId('fail-text')).not.toHaveText(/提交订单异常/)
     await page.getByRole('button', { name: '知道了' }).click()
-    await expect(page.getByTestId('batch-text')).toHaveValue(text)
+    // The line break the box put after the last card stays: the next card's line.
+    await expect(page.getByTestId('batch-text')).toHaveValue(new RegExp(`^${text}\\n*$`))
   })
 })
 

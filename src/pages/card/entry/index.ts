@@ -3,7 +3,7 @@ export { RUIXIANG, FUKA, JD_ECARD, JD_ECARD_NO_NUMBER } from './types'
 export { entryRules, cvvPassLengthChange, applyFaceValueChange, FREE_CUT, type EntryRules } from './context'
 export { OnInput_card, OnInput, cardMethod, judge_str, lineFeed, type CardFieldInput, type PassFieldInput } from './live'
 export { inputT, checkText1, type BatchTextInput } from './batch'
-export { clearTextAre, clear1, clear, tidySpaces, EMPTY_CONTENT, type TidyResult } from './tidy'
+export { clearTextAre, clear1, clear, tidySpaces, boxAfterTidy, EMPTY_CONTENT, type TidyResult } from './tidy'
 export { card_re, batch_verify, typeWarning, once_digit, batch_digit } from './checks'
 export {
   oncePostOrder,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clear, clear1, clearTextAre, tidySpaces } from './tidy'
+import { boxAfterTidy, clear, clear1, clearTextAre, tidySpaces } from './tidy'
 import { CARD16, PASS8, fixedSku, rules } from '@/test/entry-fixtures'
 
 const PAIR = `${CARD16} ${PASS8}`
@@ -118,5 +118,16 @@ describe('clearTextAre ("整理卡密")', () => {
 
   it('keeps the user\'s first space when a length is 0', () => {
     expect(clearTextAre(txt, rules({ ...fixedSku, card_length: 0 })).arr_submit).toEqual([`${CARD16} ${PASS8}${CARD_B}${PASS_B}`])
+  })
+})
+
+describe('boxAfterTidy (the batch box after the submission\'s tidy)', () => {
+  it.each([
+    ['a box that differs only by line breaks after its last line keeps them', `${PAIR}\n${PAIR_B}\n\n`, `${PAIR}\n${PAIR_B}`, `${PAIR}\n${PAIR_B}\n\n`],
+    ['a box the tidy changed elsewhere shows the tidied text', ` ${PAIR}\n\n${PAIR_B}\n`, `${PAIR}\n${PAIR_B}`, `${PAIR}\n${PAIR_B}`],
+    ['a blank after the last line that is not a line break goes', `${PAIR}\n `, PAIR, PAIR],
+    ['a box tidied to nothing is emptied', '\n\n', '', ''],
+  ])('%s', (_, box, tidied, shown) => {
+    expect(boxAfterTidy(box, tidied)).toBe(shown)
   })
 })

@@ -194,6 +194,18 @@ export function* clearSteps(txt: string, rules: EntryRules): Steps<TidyResult> {
   }
 }
 
+/**
+ * What the batch box shows after the submission's tidy: the tidied text; but a box that differs
+ * from it only by line breaks after its last line keeps them (the place where the next card is
+ * typed) and so is not written at all: with thousands of lines, every write makes the browser
+ * rebuild and lay out all of them.
+ */
+export function boxAfterTidy(box: string, tidied: string): string {
+  if (tidied === '' || box.length <= tidied.length || !box.startsWith(tidied)) return tidied
+  for (let i = tidied.length; i < box.length; i++) if (box.charCodeAt(i) !== 10) return tidied
+  return box
+}
+
 /** The "整理卡密" button: the fixed-length tidy when C and P are both set, else the general tidy. */
 export function clearTextAre(txt: string, rules: EntryRules): TidyResult {
   return rules.card_length && rules.pass_length ? clear1(txt, rules) : clear(txt, rules)
