@@ -74,8 +74,9 @@ export default defineConfig(({ mode }) => ({
           'mergeModels',
           'watchSyncEffect',
         ],
-        // A popup needs the teleport and the transition's base; the rest ships with its own users.
-        apart: [['defineAsyncComponent'], ['watchEffect'], ['useId'], ['resolveDirective'], ['createStaticVNode'], ['useModel', 'mergeModels', 'watchSyncEffect']],
+        // Each ships with its own users: a popup takes the transition's base and the teleport, an
+        // index bar the teleport alone, a lazy screen the async component.
+        apart: [['Teleport'], ['defineAsyncComponent'], ['watchEffect'], ['useId'], ['resolveDirective'], ['createStaticVNode'], ['useModel', 'mergeModels', 'watchSyncEffect']],
       },
       {
         pkg: '@vue/runtime-dom',

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { test, expect, loginAs, uniquePhone } from './fixtures'
+import { expectEscapeReturns, expectFocusHeld } from './keyboard'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
@@ -161,6 +162,34 @@ test.describe('feedback', () => {
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ content: '提现申请两天了还没到账', user_id: null })
     expect(stored[0].images.map((i: { file_path: string }) => i.file_path)).toEqual(kept)
+  })
+
+  test('a picture opens in the viewer, which holds focus and which back and Escape close; without the viewer\'s code the user is told', async ({ page, context }) => {
+    await page.goto('/pages/my/question')
+    await page.getByRole('button', { name: '反馈问题' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('feedback-add').click()
+    await (await chooser).setFiles([picture('a.png'), picture('b.png')])
+    await expect(page.getByTestId('feedback-picture')).toHaveCount(2)
+    const thumb = page.getByRole('button', { name: '查看第2张图片' })
+    const viewer = page.locator('.van-image-preview')
+    await thumb.click()
+    await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    await page.goBack()
+    await expect(viewer).toBeHidden()
+    await expect(page.getByTestId('feedback-content')).toBeVisible()
+    await thumb.click()
+    await expectFocusHeld(page, viewer, page.getByTestId('feedback-content'))
+    await expectEscapeReturns(page, viewer, thumb)
+
+    await page.reload()
+    await context.route(/\/assets\/image-preview-[\w-]+\.(js|css)$/, (route) => route.abort())
+    const again = page.waitForEvent('filechooser')
+    await page.getByTestId('feedback-add').click()
+    await (await again).setFiles([picture('c.png')])
+    await page.getByRole('button', { name: '查看第1张图片' }).click()
+    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible()
+    await expect(viewer).toHaveCount(0)
   })
 
   test('a pick beyond nine pictures takes the free places only and says how many were left out', async ({ page }) => {
