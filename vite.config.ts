@@ -154,6 +154,8 @@ export default defineConfig(({ mode }) => ({
     // The tests run on a shared, busy machine: a screen's first mount there can take seconds.
     // No test waits for time; this only keeps a slow start from counting as a failure.
     testTimeout: 20000,
+    // A suite's setup that fetches a screen's or a popup's code takes as long there.
+    hookTimeout: 20000,
     projects: [
       {
         extends: true,

@@ -22,5 +22,5 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
  */
 export const NOT_YET_WITHIN = {
   // Vant's image viewer with its swipe and popup: split from the control kit, not yet within.
-  'platform/image-preview.ts': 19,
+  'platform/image-preview.ts': 18.5,
 }
