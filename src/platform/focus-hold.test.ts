@@ -140,11 +140,19 @@ describe('layers that name their element', () => {
     await prepareFocusHold()
   })
 
-  it('hold focus while open, and Escape closes the top layer as the back button does', () => {
+  const frame = () => new Promise((done) => requestAnimationFrame(done))
+  /** The layer's first frame and the next: focus has moved by then. */
+  const painted = async () => {
+    await frame()
+    await frame()
+  }
+
+  it('hold focus while open, and Escape closes the top layer as the back button does', async () => {
     const $ = page()
     const closed = vi.fn()
     const forget = openLayer(closed, () => $('popup'))
     releases.push(forget)
+    await painted()
     expect(document.activeElement).toBe($('first'))
     press('Escape')
     expect(closed).toHaveBeenCalledOnce()
@@ -156,10 +164,10 @@ describe('layers that name their element', () => {
     const popup = $('popup')
     popup.remove()
     releases.push(openLayer(() => {}, () => document.getElementById('popup')))
+    await painted()
     expect(document.activeElement).toBe($('opener'))
     document.body.append(popup)
-    await new Promise((frame) => requestAnimationFrame(frame))
-    await new Promise((frame) => requestAnimationFrame(frame))
+    await painted()
     expect(document.activeElement).toBe($('first'))
   })
 
@@ -174,6 +182,7 @@ describe('layers that name their element', () => {
       const $ = page()
       releases.push(layers.openLayer(() => {}, () => $('popup')))
       await layers.prepareFocusHold()
+      await painted()
       expect(document.activeElement).toBe($('first'))
       expect(inert()).toContain('main')
     })

@@ -25,8 +25,10 @@ const FRAMES_TO_DRAW = 30
 
 /**
  * Registers an open layer with the way to close it; returns the function that forgets it.
- * `element` finds what the layer draws; while it is not drawn yet (a popup shown on the next
- * frame), it is looked for again each frame.
+ * `element` finds what the layer draws; focus moves into it at the frame after the layer's first
+ * one (and it is looked for again each frame while it is not drawn yet, as a popup shown a frame
+ * later). Taking focus as soon as the layer is in the page would make the browser lay the page
+ * out there and then, before the layer's first frame; a frame later that layout is done.
  */
 export function openLayer(close: () => void, element?: () => Element | null | undefined): () => void {
   open.push(close)
@@ -38,8 +40,9 @@ export function openLayer(close: () => void, element?: () => Element | null | un
   const hold = (m: FocusHold) => {
     if (closed) return
     const el = element?.()
-    if (el instanceof HTMLElement && el.isConnected && isShown(el)) release = m.holdFocus(el, { opener, onEscape: closeTopLayer })
-    else if (waited++ < FRAMES_TO_DRAW) frame = requestAnimationFrame(() => hold(m))
+    // Not before the frame after the layer's first one (this call and the next frame's skip).
+    if (waited++ > 1 && el instanceof HTMLElement && el.isConnected && isShown(el)) release = m.holdFocus(el, { opener, onEscape: closeTopLayer })
+    else if (waited < FRAMES_TO_DRAW) frame = requestAnimationFrame(() => hold(m))
   }
   if (element) {
     if (focusHold) hold(focusHold)
