@@ -8,8 +8,9 @@ import { prefetchAtIdle } from '@/platform/lazy'
 import { routes, tabs } from './routes'
 import { isNative } from '@/platform/os'
 
-// The tabs come first: a tap on one is the likeliest next step.
-const road = ['pages/card/card', 'pages/crder/crder', 'pages/my/my', 'pages/card/recycling', 'pages/login/login']
+// The tabs come first: a tap on one is the likeliest next step. An order's detail is the next
+// step from the orders tab.
+const road = ['pages/card/card', 'pages/crder/crder', 'pages/my/my', 'pages/card/recycling', 'pages/login/login', 'pages/crder/crderitem']
 
 // Kept, so the browser keeps them ready for the tab bar's own pictures.
 const tabPictures: HTMLImageElement[] = []
