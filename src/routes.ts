@@ -31,9 +31,12 @@ function screenOf(file: string): () => Promise<ScreenModule | null> {
 // bundled into the table and counted with every screen.
 const screenRequests = lazy(() => import('./screen-requests'))
 
-/** Sends the first requests of a screen being opened, beside its code (see src/screen-requests.ts). */
-export function sendFirstRequests(path: string, query: Record<string, string>): void {
-  screenRequests().then(
+/**
+ * Sends the first requests of a screen being opened, beside its code (see src/screen-requests.ts);
+ * settles once they have answered.
+ */
+export function sendFirstRequests(path: string, query: Record<string, string>): Promise<unknown> {
+  return screenRequests().then(
     (m) => m.sendFirstRequests(path, query),
     () => undefined, // no table: the screen asks for itself once it runs
   )

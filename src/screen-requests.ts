@@ -6,6 +6,7 @@
  */
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
+import { earlyReplies } from '@/platform/early-requests'
 import { advertisement, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
@@ -83,8 +84,13 @@ const anyway: Record<string, (query: Query) => void> = {
   'pages/my/question': () => sendAhead(issue, { wxapp_id: config.wxapp_id }),
 }
 
-/** Sends the first requests of the screen at `path`, when it has any (and a login if they need one). */
-export function sendFirstRequests(path: string, query: Query): void {
+/**
+ * Sends the first requests of the screen at `path`, when it has any (and a login if they need
+ * one); settles when each of them has answered or failed.
+ */
+export function sendFirstRequests(path: string, query: Query): Promise<unknown> {
+  const before = new Set(earlyReplies())
   anyway[path]?.(query)
   if (token()) withLogin[path]?.(query)
+  return Promise.allSettled(earlyReplies().filter((reply) => !before.has(reply)))
 }

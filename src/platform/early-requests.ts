@@ -37,6 +37,11 @@ function asOwnFailure(err: unknown): never {
   throw new HttpError((err as { kind?: unknown } | null)?.kind === 'timeout' ? 'timeout' : 'network')
 }
 
+/** The replies of the requests sent early and not taken over yet. */
+export function earlyReplies(): Array<Promise<HttpReply>> {
+  return pending().map((e) => e.reply)
+}
+
 /** Forgets a request sent early that nobody took over (it would be stale by now). */
 export function forgetEarly(reply: Promise<HttpReply>): void {
   const list = pending()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createNavigator, type Navigator, type RouteDef } from './navigator'
+import { createNavigator, FIRST_REPLIES_MS, type Navigator, type RouteDef } from './navigator'
 
 const screen = { render: () => null }
 const load = () => Promise.resolve(screen)
@@ -104,6 +104,33 @@ describe('unknown screens', () => {
     const fresh = createNavigator({ routes, tabs, notFound: load, history: null, location: null })
     await fresh.start('')
     expect(fresh.top()!.path).toBe('pages/index/index')
+  })
+})
+
+describe('a screen opened with its first requests under way', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // Drawn as soon as its first requests have answered or failed, and at the deadline at the latest.
+  it.each([
+    ['answered', 'answer', true],
+    ['failed', 'fail', true],
+    ['still under way', 'none', false],
+  ] as const)('%s', async (_name, outcome, early) => {
+    vi.useFakeTimers()
+    let settle: { answer(): void; fail(): void } = { answer() {}, fail() {} }
+    const replies = new Promise<void>((resolve, reject) => (settle = { answer: resolve, fail: () => reject(new Error('no network')) }))
+    const n = createNavigator({ routes, tabs, notFound: load, history: null, location: null, opening: (path) => (path === 'pages/a' ? replies : undefined) })
+    await n.start('/pages/index/index')
+    const opened = n.push('/pages/a')
+    await vi.advanceTimersByTimeAsync(FIRST_REPLIES_MS / 2)
+    expect(n.top()!.path).toBe('pages/index/index')
+    if (outcome !== 'none') settle[outcome]()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(n.top()!.path).toBe(early ? 'pages/a' : 'pages/index/index')
+    await vi.advanceTimersByTimeAsync(FIRST_REPLIES_MS)
+    await opened
+    expect(n.top()!.path).toBe('pages/a')
+    n.destroy()
   })
 })
 

@@ -72,8 +72,11 @@ export interface NavigatorOptions {
    * again. Once a screen is up, a screen that cannot be fetched leaves the stack as it is.
    */
   loadFailed?: Component
-  /** Told of a screen about to be made, before its code is fetched (to send its first requests). */
-  opening?: (path: string, query: Query) => void
+  /**
+   * Told of a screen about to be made, before its code is fetched (to send its first requests);
+   * what it answers settles when those have answered.
+   */
+  opening?: (path: string, query: Query) => void | Promise<unknown>
   /** Mount point of the app inside the site ("/" unless it is served from a folder). */
   base?: string
   /** Leaves the app when back is pressed on its base screen (native shells). */
@@ -145,6 +148,19 @@ async function fetchScreen(load: () => Promise<ScreenModule | null>): Promise<Co
   return mod ? ((mod as { default?: Component }).default ?? (mod as Component)) : null
 }
 
+/**
+ * How long a screen whose code is in waits for its first replies before it is drawn. They are
+ * usually there within a few milliseconds: the screen is then drawn once, with its content,
+ * instead of empty first and again a moment later (two drawings and a frame between them).
+ */
+export const FIRST_REPLIES_MS = 100
+
+function repliesOrDeadline(replies: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise((resolve) => (timer = setTimeout(resolve, FIRST_REPLIES_MS)))
+  return Promise.race([replies.catch(() => undefined), deadline]).finally(() => clearTimeout(timer))
+}
+
 async function loadScreen(route: RouteDef | null, notFound: () => Promise<ScreenModule>): Promise<{ screen: Component; found: boolean }> {
   const screen = route?.load ? await fetchScreen(route.load) : null
   if (screen) return { screen, found: true }
@@ -211,8 +227,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const { path, query } = splitUrl(url)
     const route = byPath.get(path) ?? null
     const isTab = route !== null && tabPaths.has(path)
-    if (!instead && route) options.opening?.(path, query)
+    const firstReplies = !instead && route ? options.opening?.(path, query) : undefined
     const { screen, found } = instead ? { screen: instead, found: true } : await loadScreen(route, options.notFound)
+    if (firstReplies) await repliesOrDeadline(firstReplies)
     const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
     const entry: PageEntry = {
       key,
