@@ -1,6 +1,6 @@
 /** Home operations: the home screen's categories, notices, hot products and carousel. */
 import { operation } from './request'
-import { many, one, places, isCategory, isGoods, isNotice, isSide } from './records'
+import { many, one, places, isCategory, isGoods, isNotice, isSide } from './home-records'
 
 export const getCategoryList = operation('GET', '/api/category.category/getCategoryList', { fields: ['port'], reply: places(isCategory), quiet: true })
 export const getHotProduct = operation('GET', '/api/index/getHotProduct', { fields: ['port', 's'], reply: many(isGoods), quiet: true, suffix: true })

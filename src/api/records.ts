@@ -15,17 +15,14 @@
  * amounts are `string | number`: the service sends either, so compare them as numbers.
  */
 import { isKey, isList, isRecord, isScalar, isText, maybe, shape, type Is, type ServiceRecord } from './guard'
+import { isPictureRef, type PictureRef } from './home-records'
 
 export type { ServiceRecord } from './guard'
+// The home screen's records and the reply readers live apart, so that the first screen carries
+// only their checks; every screen still finds them here.
+export * from './home-records'
 
 type Scalar = string | number
-
-/** A picture the service names: `{ file_path }` (which may be missing: no picture). */
-export interface PictureRef {
-  file_path?: string | null
-  [key: string]: unknown
-}
-const isPictureRef = shape<PictureRef>({ file_path: maybe(isText) })
 
 /** A face value of a card type (`goods_sku`, element of a card type's `products`); keyed by `product_no`. */
 export interface SkuRecord {
@@ -53,48 +50,6 @@ export const isSku: Is<SkuRecord> = shape<SkuRecord>({
   goods_id: maybe(isScalar),
   face_value: maybe(isText),
   form_num: maybe(isScalar),
-})
-
-/** A card type (element of the goods list, of a category's `card`, of the hot products); keyed by `id`. */
-export interface GoodsRecord {
-  id?: Scalar | null
-  cate_id?: Scalar | null
-  goods_name?: string | null
-  goods_alias?: string | null
-  image?: PictureRef | null
-  display_image?: PictureRef | null
-  /** Its face values; elements are checked where they are read (`usable(isSku, …)`). */
-  products?: unknown[] | null
-  maintenance?: Scalar | null
-  diamond?: Scalar | null
-  [key: string]: unknown
-}
-export const isGoods: Is<GoodsRecord> = shape<GoodsRecord>({
-  id: maybe(isScalar),
-  cate_id: maybe(isScalar),
-  goods_name: maybe(isText),
-  image: maybe(isPictureRef),
-  display_image: maybe(isPictureRef),
-  products: maybe(isList),
-})
-
-/** A card category (element of the category list), keyed by `cate_id`; `card` holds its card types. */
-export interface CategoryRecord {
-  cate_id?: Scalar | null
-  id?: Scalar | null
-  /** Shown as text; some services send a number. */
-  name?: Scalar | null
-  image?: PictureRef | null
-  /** Its card types; elements are checked where they are read. */
-  card?: unknown[] | null
-  [key: string]: unknown
-}
-export const isCategory: Is<CategoryRecord> = shape<CategoryRecord>({
-  cate_id: maybe(isScalar),
-  id: maybe(isScalar),
-  name: maybe(isScalar),
-  image: maybe(isPictureRef),
-  card: maybe(isList),
 })
 
 /** The suggested channel of a channel check (`data` of `checkChannel` when it is not 1). */
@@ -181,18 +136,6 @@ export interface QuestionRecord {
 }
 export const isQuestion: Is<QuestionRecord> = shape<QuestionRecord>({ article_title: isText, article_content: maybe(isText) })
 
-/** A picture of the home carousel; its fields are read where it is drawn. */
-export interface SideRecord {
-  id?: Scalar | null
-  images?: unknown
-  type?: unknown
-  url?: unknown
-  inside?: unknown
-  qrcodes?: unknown
-  [key: string]: unknown
-}
-export const isSide: Is<SideRecord> = isRecord
-
 /**
  * An order (element of the order list, and the order of the detail), keyed by `order_no`: the
  * list names it so, opens the detail and asks for fast settlement by it. No other field is
@@ -260,14 +203,6 @@ export interface PageRecord {
 }
 export const isPage: Is<PageRecord> = shape<PageRecord>({ data: maybe(isList), per_page: maybe(isScalar), current_page: maybe(isScalar), last_page: maybe(isScalar), total: maybe(isScalar) })
 
-/** A notice text (`data` of `getIndexNotice`, of `getNotice`, of `getWithdrawNotice`); its text may be missing. */
-export interface NoticeRecord {
-  notice?: Scalar | null
-  content?: string | null
-  [key: string]: unknown
-}
-export const isNotice: Is<NoticeRecord> = shape<NoticeRecord>({ notice: maybe(isScalar), content: maybe(isText) })
-
 /** The state of an account's cancellation (`data` of `logouttype`), read by `is_delete` (1 active, anything else pending). */
 export interface CancellationRecord {
   is_delete?: Scalar | null
@@ -327,32 +262,3 @@ export interface LoginRecord {
   [key: string]: unknown
 }
 export const isLogin: Is<LoginRecord> = shape<LoginRecord>({ token: maybe(isText), user_id: maybe(isScalar) })
-
-// ---- reply readers: what an operation's `data` becomes ------------------------------------
-
-/** Reads `data` into T, or null when it is not usable. */
-export type Reader<T> = (data: unknown) => T | null
-
-/** `data` is one record. */
-export const one =
-  <T>(is: Is<T>): Reader<T> =>
-  (data) =>
-    is(data) ? data : null
-
-/** `data` is a list; elements that are not usable are left out. */
-export const many =
-  <T>(is: Is<T>): Reader<T[]> =>
-  (data) =>
-    Array.isArray(data) ? data.filter(is) : null
-
-/**
- * `data` is a list whose places count (a grid's icons go by position): an element that is not
- * usable stays as null in its place.
- */
-export const places =
-  <T>(is: Is<T>): Reader<Array<T | null>> =>
-  (data) =>
-    Array.isArray(data) ? data.map((v) => (is(v) ? v : null)) : null
-
-/** `data` as it came: the operation's callers read it themselves. */
-export const raw: Reader<unknown> = (data) => data

@@ -10,7 +10,7 @@ import type { HttpRequest } from '@/platform/http'
 import { pageStack } from '@/platform/navigator'
 import { clear, token } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
-import type { Reader } from './records'
+import type { Reader } from './home-records'
 import { RequestFailure, type Fields, type FieldsOf, type ServiceResponse } from './types'
 import { baseUrl, requestHeaders, TIMEOUT } from './wire'
 
