@@ -13,7 +13,8 @@ import { LONG_TASKS, SLOWDOWN, maxOf, median, takeLongTasks } from './lib/main-t
 
 const RATIO_MAX = 2.5
 const TASK_MAX = 50
-const RUNS = 3
+// BENCH_RUNS=<n> takes the median of more runs, for a steadier figure on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 
 interface Screen {
   name: string
