@@ -5,7 +5,7 @@
  */
 import { kit } from '@/platform/ui'
 import { prefetchAtIdle } from '@/platform/lazy'
-import { routes, tabs } from './routes'
+import { loadScreenRequests, routes, tabs } from './routes'
 import { isNative } from '@/platform/os'
 
 // The tabs come first: a tap on one is the likeliest next step. An order's detail is the next
@@ -41,7 +41,7 @@ export function prefetchRoad(): void {
     kit,
     // The dialog too: the offline dialog must open once the network has gone.
     () => import('./platform/dialog-kit'),
-    () => import('./screen-requests'),
+    loadScreenRequests,
     ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
     () => import('./pages/card/components/card-selector.vue'),
     () => import('./pages/card/components/order-popups.vue'),

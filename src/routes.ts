@@ -28,15 +28,17 @@ function screenOf(file: string): () => Promise<ScreenModule | null> {
 }
 
 // A chunk of its own, not part of the table of screens: what it imports would otherwise be
-// bundled into the table and counted with every screen.
-const screenRequests = lazy(() => import('./screen-requests'))
+// bundled into the table and counted with every screen. Fetched ahead through this same loader
+// (src/prefetch.ts), so that a tap finds it in and sends the screen's requests at once, not a
+// task later (a second import() of a module already loaded answers only then).
+export const loadScreenRequests = lazy(() => import('./screen-requests'))
 
 /**
  * Sends the first requests of a screen being opened, beside its code (see src/screen-requests.ts);
  * settles once they have answered.
  */
 export function sendFirstRequests(path: string, query: Record<string, string>): Promise<unknown> {
-  return screenRequests().then(
+  return loadScreenRequests().then(
     (m) => m.sendFirstRequests(path, query),
     () => undefined, // no table: the screen asks for itself once it runs
   )
