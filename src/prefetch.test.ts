@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const prefetchAtIdle = vi.fn()
-vi.mock('@/platform/lazy', async (original) => ({ ...(await original<typeof import('@/platform/lazy')>()), prefetchAtIdle }))
+vi.mock('@/platform/prefetch-at-idle', () => ({ prefetchAtIdle }))
 const native = vi.fn(() => false)
 vi.mock('@/platform/os', async (original) => ({ ...(await original<typeof import('@/platform/os')>()), isNative: () => native() }))
 

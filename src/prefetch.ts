@@ -1,16 +1,21 @@
 /**
  * What the app fetches at idle time once its first screen is up: the control kit (toasts and
- * dialogs, the offline dialog among them) and the pieces of the road to selling a card. A drop
- * of the network later on then cannot leave the user on a screen whose next step never opens.
+ * dialogs, the offline dialog among them), the pieces of the road to selling a card, and then
+ * the screens the personal tab leads to (the money a sale brings, the questions). A drop of the
+ * network later on then cannot leave the user on a screen whose next step never opens, and
+ * those screens open without waiting for their code.
  */
 import { kit } from '@/platform/ui'
-import { prefetchAtIdle } from '@/platform/lazy'
+import { prefetchAtIdle } from '@/platform/prefetch-at-idle'
 import { loadScreenRequests, routes, tabs } from './routes'
 import { isNative } from '@/platform/os'
 
 // The tabs come first: a tap on one is the likeliest next step. An order's detail is the next
 // step from the orders tab.
 const road = ['pages/card/card', 'pages/crder/crder', 'pages/my/my', 'pages/card/recycling', 'pages/login/login', 'pages/crder/crderitem']
+// After a sale: the withdrawal first, then the screens around the balance.
+const fromPersonalTab = ['pageace_ali/pages/user/withdrawal', 'pageace_ali/pages/user/face_detail/index', 'pages/my/records/records', 'pages/my/withdrawAccount/index', 'pages/my/question']
+const screen = (path: string) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())
 
 // Kept, so the browser keeps them ready for the tab bar's own pictures.
 const tabPictures: HTMLImageElement[] = []
@@ -42,10 +47,11 @@ export function prefetchRoad(): void {
     // The dialog too: the offline dialog must open once the network has gone.
     () => import('./platform/dialog-kit'),
     loadScreenRequests,
-    ...road.map((path) => routes.find((r) => r.path === path)?.load ?? (() => Promise.resolve())),
+    ...road.map(screen),
     () => import('./pages/card/components/card-selector.vue'),
     () => import('./pages/card/components/order-popups.vue'),
     () => import('./pages/card/components/date-sheet.vue'),
     () => import('./components/SafeHtml/index.vue'),
+    ...fromPersonalTab.map(screen),
   ])
 }

@@ -29,6 +29,13 @@ export class HttpError extends Error {
   }
 }
 
+let inFlight = 0
+
+/** Requests sent and not yet settled: work that can wait (code fetched ahead) leaves them the network. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 /** Sends one request; resolves with any status that arrived, rejects with HttpError otherwise. */
 export async function send(request: HttpRequest): Promise<HttpReply> {
   // A timer of our own rather than AbortSignal.timeout: that one stays alive for its whole
@@ -39,6 +46,7 @@ export async function send(request: HttpRequest): Promise<HttpReply> {
     timedOut = true
     controller.abort()
   }, request.timeout)
+  inFlight++
   try {
     const res = await fetch(request.url, {
       method: request.method,
@@ -51,6 +59,7 @@ export async function send(request: HttpRequest): Promise<HttpReply> {
   } catch {
     throw new HttpError(timedOut ? 'timeout' : 'network')
   } finally {
+    inFlight--
     clearTimeout(timer)
   }
 }

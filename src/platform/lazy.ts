@@ -2,7 +2,8 @@
  * Code that loads on first use: screens, popups, the control kit. On a phone the network drops
  * for seconds at a time, so a load that failed is never remembered: the next attempt fetches
  * again, and a module that did load is kept. Pieces the user is likely to need next are
- * fetched at idle time once the first screen is up, so a later drop cannot take them away.
+ * fetched at idle time once the first screen is up (prefetch-at-idle.ts), so a later drop
+ * cannot take them away.
  */
 
 /** The message shown when a screen or popup cannot load for want of network. */
@@ -70,24 +71,4 @@ export function onLoadFailure(fn: Notify): void {
 /** Tells the user a piece of code could not be fetched. */
 export function reportLoadFailure(): void {
   notifyFailure()
-}
-
-/**
- * Fetches modules one after another at idle time; a failure is ignored (the piece loads again
- * when it is needed). The loaders should be the same `import()` calls the app makes, so the
- * fetched modules are the ones it will use.
- */
-export function prefetchAtIdle(loaders: Array<() => Promise<unknown>>): void {
-  const idle: (fn: () => void) => void =
-    typeof globalThis.requestIdleCallback === 'function' ? (fn) => globalThis.requestIdleCallback(fn, { timeout: 3000 }) : (fn) => setTimeout(fn, 200)
-  const queue = [...loaders]
-  const next = () => {
-    const load = queue.shift()
-    if (!load) return
-    load().then(
-      () => idle(next),
-      () => idle(next),
-    )
-  }
-  idle(next)
 }
