@@ -7,7 +7,8 @@
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
 import { earlyReplies } from '@/platform/early-requests'
-import { advertisement, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
+import { advertisement, advertisement_details, getBalanceLog, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
+import type { Operation } from '@/api/request'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
 import { membertype } from '@/api/account'
@@ -19,11 +20,16 @@ import { token } from '@/platform/storage'
 import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
 import { orderNumberOf } from '@/pages/crder/detail-rules'
 import { RECORD_TABS } from '@/pages/my/records/record-rules'
+import { tabForTage, tabsOf } from '@/pages/my/withdrawAccount/account-rules'
+import { withdrawalAd } from '@/api/withdraw-records'
 
 /** Requests that need a login, and those the screen sends logged out too. */
 type Query = Record<string, string>
 
-const withLogin: Record<string, (query: Query) => void> = {
+/** Sends a screen's first requests; what it answers (a request sent once another has answered) is waited for too. */
+type Sender = (query: Query) => unknown
+
+const withLogin: Record<string, Sender> = {
   // The first tab's first page.
   'pages/crder/crder': () => sendAhead(orderList, orderPageFields(config.wxapp_id, 0, 1, EMPTY_FILTER)),
   'pages/my/my': () => sendAhead(userInfo, { wxapp_id: config.wxapp_id, token: token() }),
@@ -32,7 +38,8 @@ const withLogin: Record<string, (query: Query) => void> = {
     if (q.orderId) sendAhead(orderList, { wxapp_id: config.wxapp_id, token: token(), type: 1, page: 1, name: orderNumberOf(q.orderId) })
   },
   // The user (bound phone, balance), the verified name, the kinds, and the first kind's accounts
-  // and rules: Alipay comes first whenever it is open, which is nearly always.
+  // and rules: Alipay comes first whenever it is open, which is nearly always. The advertisement
+  // is asked for as soon as the list names it.
   'pageace_ali/pages/user/withdrawal': () => {
     const base = { wxapp_id: config.wxapp_id, token: token() }
     sendAhead(userInfo, base)
@@ -40,14 +47,28 @@ const withLogin: Record<string, (query: Query) => void> = {
     sendAhead(getWithdrawType, base)
     sendAhead(getWithdrawList, { ...base, type: 1 })
     sendAhead(getWithdrawNotice, { ...base, type: 1 })
-    sendAhead(advertisement, {})
+    sendAhead(advertisement, {}).then((reply) => {
+      const entry = withdrawalAd(dataOf(advertisement, reply))
+      if (entry) sendAhead(advertisement_details, { id: entry.id ?? '' })
+    }, ignore)
   },
   // The first tab's first page, without a date range.
   'pages/my/records/records': () => sendAhead(withdrawList, { wxapp_id: config.wxapp_id, type: RECORD_TABS[0].type, page: 1, seachtime: '', endtime: '' }),
-  // The kinds of account and the legal name the popups show; the list waits for the kinds.
-  'pages/my/withdrawAccount/index': () => {
-    sendAhead(getWithdrawType, { wxapp_id: config.wxapp_id, token: token() })
-    sendAhead(getUserRealStatus, { wxapp_id: config.wxapp_id, token: token(), type: 1 })
+  // The kinds of account, the legal name the popups show, and the accounts of the first tab as
+  // soon as the kinds say which it is (the screen is drawn with them).
+  'pages/my/withdrawAccount/index': (q) => {
+    const base = { wxapp_id: config.wxapp_id, token: token() }
+    sendAhead(getUserRealStatus, { ...base, type: 1 })
+    return sendAhead(getWithdrawType, base).then((reply) => {
+      const tabs = tabsOf(dataOf(getWithdrawType, reply))
+      const first = tabs[tabForTage(tabs, q.tage) ?? 0]
+      return first ? sendAhead(getWithdrawList, { ...base, type: first.tage }) : undefined
+    }, ignore)
+  },
+  // The balance and the first page of movements.
+  'pageace_ali/pages/user/face_detail/index': () => {
+    sendAhead(userInfo, { wxapp_id: config.wxapp_id, token: token() })
+    sendAhead(getBalanceLog, { page: 1 })
   },
 }
 /** A reply the pipeline takes as an answer: a record in JSON (see api/request). */
@@ -61,9 +82,16 @@ function answered(reply: HttpReply): boolean {
   }
 }
 
+/** What the operation reads of a reply sent ahead: its record, or null when the reply is no answer or the record not usable. */
+function dataOf<T>(op: Operation<string, T>, reply: HttpReply): T | null {
+  if (!answered(reply)) return null
+  const data = (JSON.parse(reply.text) as { data?: unknown }).data
+  return ((op.read ? op.read(data) : data) ?? null) as T | null
+}
+
 const ignore = () => undefined
 
-const anyway: Record<string, (query: Query) => void> = {
+const anyway: Record<string, Sender> = {
   'pages/card/card': () => sendAhead(list, { port: checkShowGoods() }),
   // The categories, the notice and the category's card types; and the show's sequence, whose
   // coupon mode comes first and the rest only once it has answered.
@@ -90,7 +118,6 @@ const anyway: Record<string, (query: Query) => void> = {
  */
 export function sendFirstRequests(path: string, query: Query): Promise<unknown> {
   const before = new Set(earlyReplies())
-  anyway[path]?.(query)
-  if (token()) withLogin[path]?.(query)
-  return Promise.allSettled(earlyReplies().filter((reply) => !before.has(reply)))
+  const later = [anyway[path]?.(query), token() ? withLogin[path]?.(query) : undefined]
+  return Promise.allSettled([...earlyReplies().filter((reply) => !before.has(reply)), ...later])
 }

@@ -2,7 +2,7 @@
  * The records of the withdrawal operations (accounts, banks, kinds, advertisements). A file of
  * their own: the first screen's bundle carries records.ts, and these checks only the wallet's.
  */
-import { isList, isScalar, isText, maybe, shape, type Is } from './guard'
+import { isList, isScalar, isText, maybe, shape, usable, type Is } from './guard'
 
 type Scalar = string | number
 
@@ -67,6 +67,11 @@ export interface AdListRecord {
   [key: string]: unknown
 }
 export const isAdList: Is<AdListRecord> = shape<AdListRecord>({ data: maybe(isList) })
+
+/** The advertisement of the withdrawal screen among those `advertisement` lists: the one under alias 10. */
+export function withdrawalAd(list: AdListRecord | null | undefined): AdRecord | undefined {
+  return usable(isAd, list?.data).find((a) => String(a.alias) === '10')
+}
 
 /** A withdrawal of the records screen (element of `data` inside `withdrawList`'s `data`), keyed by `id`. */
 export interface WithdrawalRecord {
