@@ -131,11 +131,12 @@ export default defineConfig(({ mode }) => ({
             // small chunks the splitter would make.
             { name: 'app', tags: ['$initial'], priority: 1 },
             // Vant's popup and what only popups use (its overlay, scroll lock, layering, the
-            // mount of a function-call popup, the icon of its close mark) ship as one file: every
-            // popup loads all of them, and one file gzips better than the handful it would be.
+            // interceptor of its closing) ship as one file: every popup loads all of them, and
+            // one file gzips better than the handful it would be. Scripts only: a style sheet
+            // taken in would make its every user load the popup.
             {
               name: 'popup-kit',
-              test: /vant\/es\/(popup|overlay|icon|badge|config-provider)\/|vant\/es\/composables\/(use-lock-scroll|use-lazy-render|use-scope-id|use-global-z-index|on-popup-reopen)\.mjs|vant\/es\/utils\/(interceptor|mount-component)\.mjs/,
+              test: /vant\/es\/(popup|overlay)\/\w+\.mjs|vant\/es\/composables\/(use-lock-scroll|use-lazy-render|use-scope-id|use-global-z-index)\.mjs|vant\/es\/utils\/interceptor\.mjs/,
               includeDependenciesRecursively: false,
             },
           ],

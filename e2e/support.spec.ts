@@ -164,7 +164,7 @@ test.describe('feedback', () => {
     expect(stored[0].images.map((i: { file_path: string }) => i.file_path)).toEqual(kept)
   })
 
-  test('a picture opens in the viewer, which holds focus and which back and Escape close; without the viewer\'s code the user is told', async ({ page, context }) => {
+  test('a picture opens in the viewer, which holds focus and which back and Escape close; when its code cannot come the user is told, and the next tap fetches it again', async ({ page, context }) => {
     await page.goto('/pages/my/question')
     await page.getByRole('button', { name: '反馈问题' }).click()
     const chooser = page.waitForEvent('filechooser')
@@ -173,6 +173,15 @@ test.describe('feedback', () => {
     await expect(page.getByTestId('feedback-picture')).toHaveCount(2)
     const thumb = page.getByRole('button', { name: '查看第2张图片' })
     const viewer = page.locator('.van-image-preview')
+
+    const viewerCode = /\/assets\/image-preview-[\w-]+\.(js|css)(\?.*)?$/
+    const refuse = (route: { abort: () => Promise<void> }) => route.abort()
+    await context.route(viewerCode, refuse)
+    await thumb.click()
+    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible()
+    await expect(viewer).toHaveCount(0)
+    await context.unroute(viewerCode, refuse)
+
     await thumb.click()
     await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
     await page.goBack()
@@ -181,15 +190,6 @@ test.describe('feedback', () => {
     await thumb.click()
     await expectFocusHeld(page, viewer, page.getByTestId('feedback-content'))
     await expectEscapeReturns(page, viewer, thumb)
-
-    await page.reload()
-    await context.route(/\/assets\/image-preview-[\w-]+\.(js|css)$/, (route) => route.abort())
-    const again = page.waitForEvent('filechooser')
-    await page.getByTestId('feedback-add').click()
-    await (await again).setFiles([picture('c.png')])
-    await page.getByRole('button', { name: '查看第1张图片' }).click()
-    await expect(page.getByText('网络异常，请检查网络后重试')).toBeVisible()
-    await expect(viewer).toHaveCount(0)
   })
 
   test('a pick beyond nine pictures takes the free places only and says how many were left out', async ({ page }) => {

@@ -21,6 +21,4 @@ export const budgetOf = (chunk) => (chunk in HEAVY ? HEAVY_CHUNK : CHUNK)
  * here (its size when it was listed, with a little room), so that it can only shrink.
  */
 export const NOT_YET_WITHIN = {
-  // Vant's image viewer with its swipe and popup: split from the control kit, not yet within.
-  'platform/image-preview.ts': 18.5,
 }

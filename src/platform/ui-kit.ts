@@ -1,8 +1,9 @@
 /**
  * The control kit behind `ui.ts`: toasts and the loading indicator. Loaded on first use, so the
- * first screen does not carry them before anything needs them. The dialog (`dialog-kit.ts`) and
- * the image viewer (`image-preview.ts`), each needed by fewer screens, are parts of their own,
- * fetched on their first use (the dialog also at idle time, see `prefetch.ts`).
+ * first screen does not carry them before anything needs them. The dialog (`dialog-kit.ts`),
+ * needed by fewer screens, is a part of its own, fetched on its first use and at idle time (see
+ * `prefetch.ts`). The image viewer (`image-preview.ts`) is one too, fetched by `ui.ts` on its
+ * first use.
  */
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import type { ToastOptions } from './notice-types'
@@ -18,7 +19,6 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 export const dialogs = onFirstUse(() => import('./dialog-kit'))
-export const imageViewer = onFirstUse(() => import('./image-preview'))
 
 // A notice toast must not close the loading indicator (Vant's toast is a singleton by default).
 allowMultipleToast()

@@ -2,11 +2,12 @@
  * The phone's notices and controls: toast, loading indicator, modal dialog, image preview.
  * Screens reach toasts through the notices module; this file is the one place that knows
  * which control kit draws them. The kit loads on first use (and at idle time after start);
- * calls keep their order. The dialog and the image viewer are parts of their own, which the
- * kit fetches on their first use. When the kit cannot be fetched, toasts and dialogs are still drawn,
+ * calls keep their order. The dialog is a part of its own, which the kit fetches on its first
+ * use; the image viewer another, fetched here on its first use (it needs none of the kit's
+ * popup code, which a fetch through the kit would make it wait for). When the kit cannot be fetched, toasts and dialogs are still drawn,
  * plainly, so the offline message always reaches the user.
  */
-import { LOAD_FAILED_TEXT } from './lazy'
+import { LOAD_FAILED_TEXT, lazy } from './lazy'
 import { plainModal, plainToast } from './plain-notices'
 import type { ModalAnswer, ModalOptions, ToastOptions } from './notice-types'
 
@@ -108,12 +109,12 @@ export function modal(options: ModalOptions): Promise<ModalAnswer> {
     )
 }
 
+const imageViewer = lazy(() => import('./image-preview'))
+
 export function previewImages(urls: string[], start = 0): void {
   if (urls.length)
-    kit()
-      .then((k) => k.imageViewer())
-      .then(
-        (v) => v.previewImages(urls, start),
-        () => plainToast({ text: LOAD_FAILED_TEXT }),
-      )
+    imageViewer().then(
+      (v) => v.previewImages(urls, start),
+      () => plainToast({ text: LOAD_FAILED_TEXT }),
+    )
 }
