@@ -7,6 +7,11 @@ import { routes, tabs } from '@/routes'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Recycling from './recycling.vue'
+// The screen's popups load apart from it: loaded with the test, an opening does not wait for
+// them (and their loading, slow on a busy machine, is no hook's to time).
+import './components/order-popups.vue'
+import './components/card-selector.vue'
+import '@/components/popup/index.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
@@ -81,7 +86,6 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  await Promise.all([import('./components/order-popups.vue'), import('./components/card-selector.vue'), import('@/components/popup/index.vue')])
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

@@ -8,6 +8,9 @@ import { routes, tabs } from '@/routes'
 import * as storage from '@/platform/storage'
 import { mountScreen, type MountedScreen } from '@/test/mount-screen'
 import Withdrawal from './withdrawal.vue'
+// The popups' code loads apart from the screen: loaded with the test, an opening does not wait
+// for it (and its loading, slow on a busy machine, is no hook's to time).
+import '@/components/popup/index.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(() => new Promise(() => {})), previewImages: vi.fn() }))
 
@@ -34,8 +37,6 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // The popups' code loads apart from the screen; fetched here, an opening does not wait for it.
-  await import('@/components/popup/index.vue')
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import orderPopups from './order-popups.vue'
+// The popups' shared code is fetched apart from them: loaded with the test, it is in before the
+// first one opens (and its loading, slow on a busy machine, is no hook's to time).
+import '@/components/popup/index.vue'
 
-// The popups' shared code is fetched apart from them: have it in before the first one opens.
-beforeAll(async () => {
-  await import('@/components/popup/index.vue')
-})
 afterEach(() => {
   document.body.innerHTML = ''
 })

@@ -6,6 +6,9 @@ import { deferred } from '@/test/api-kit'
 import messagePop from '@/components/messagePop/index.vue'
 import * as storage from '@/platform/storage'
 import AccountForms from './index.vue'
+// The popups' code loads apart from the screen: loaded with the test, an opening does not wait
+// for it (and its loading, slow on a busy machine, is no hook's to time).
+import '@/components/popup/index.vue'
 
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), isLoadingShown: () => false, toast: vi.fn(), modal: vi.fn(), previewImages: vi.fn() }))
 
@@ -31,8 +34,6 @@ const server = setupServer(
 )
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
-  // The popups' code loads apart from the screen; fetched here, an opening does not wait for it.
-  await import('@/components/popup/index.vue')
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
