@@ -134,6 +134,37 @@ describe('a screen opened with its first requests under way', () => {
   })
 })
 
+describe('a tab screen coming back to the top', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // Its refresh starts before it shows; it shows once that has answered, at the deadline at the latest.
+  it.each([
+    ['answered', true],
+    ['still under way', false],
+  ])('%s', async (_name, answers) => {
+    await nav.switchTab('/pages/card/card')
+    const card = nav.top()!
+    await nav.switchTab('/pages/index/index')
+    vi.useFakeTimers()
+    let answer = () => {}
+    const refresh = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    card.refreshes.add(refresh)
+    const shown = nav.switchTab('/pages/card/card')
+    await vi.advanceTimersByTimeAsync(FIRST_REPLIES_MS / 2)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(nav.top()).not.toBe(card)
+    if (answers) answer()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.top() === card).toBe(answers)
+    await vi.advanceTimersByTimeAsync(FIRST_REPLIES_MS)
+    await shown
+    expect(nav.top()).toBe(card)
+    // Already on top: nothing is fetched ahead, nothing is shown again.
+    await nav.switchTab('/pages/card/card')
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('screens whose code cannot be fetched', () => {
   const failedScreen = { render: () => null }
   let online = false

@@ -58,6 +58,8 @@ export interface PageEntry {
   readonly view: Component
   closing: boolean
   readonly hooks: Record<HookName, Set<() => void>>
+  /** What the screen fetches at every show, started before it comes back to the top (see page.ts). */
+  readonly refreshes: Set<() => Promise<unknown>>
 }
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -241,6 +243,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       view: undefined as unknown as Component,
       closing: false,
       hooks: { show: new Set(), hide: new Set(), unload: new Set() },
+      refreshes: new Set(),
     }
     ;(entry as { view: Component }).view = markRaw(
       defineComponent({
@@ -303,6 +306,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       if (state.stack.length || !options.loadFailed) return
       entry = await makeEntry(url, options.loadFailed)
     }
+    // A tab screen already made that comes back to the top starts what it fetches at every show
+    // first, and comes back with it: drawn once, not with its old content and again a frame later.
+    if (entry !== nav.top() && entry.refreshes.size) await repliesOrDeadline(Promise.allSettled([...entry.refreshes].map((refresh) => new Promise((done) => done(refresh())))))
     close(state.stack.filter((e) => e !== entry))
     await rewindHistory()
     state.stack = [entry]

@@ -2,7 +2,8 @@
  * Screen lifecycle, as on the phone's page stack:
  * - `onLoad(query)` once, when the screen is created, with every query value as text;
  * - `onShow` whenever the screen becomes the top one (also the first time, after onLoad)
- *   and when the app returns to the foreground with it on top;
+ *   and when the app returns to the foreground with it on top (`onShowRefresh` for what it
+ *   fetches then);
  * - `onHide` when another screen covers it or the app goes to the background;
  * - `onUnload` when it is closed.
  * Components inside a screen may use them too; they follow their screen.
@@ -36,6 +37,28 @@ function register(hook: 'show' | 'hide' | 'unload', fn: () => void) {
 }
 
 export const onShow = (fn: () => void) => register('show', fn)
+
+/**
+ * What a screen fetches at every show (its list from the first page, the user's record): run as
+ * onShow runs it, except when a tab screen already made comes back to the top: then it starts
+ * before the screen is drawn, which waits for it a moment, so the screen comes back with what it
+ * fetched, not with its old content first.
+ */
+export function onShowRefresh(refresh: () => Promise<unknown>): void {
+  const entry = usePageEntry()
+  let startedAhead = false
+  register('show', () => {
+    if (startedAhead) startedAhead = false
+    else void refresh()
+  })
+  if (!entry) return
+  const ahead = () => {
+    startedAhead = true
+    return refresh()
+  }
+  entry.refreshes.add(ahead)
+  onUnmounted(() => entry.refreshes.delete(ahead))
+}
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 

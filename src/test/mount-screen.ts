@@ -31,6 +31,7 @@ export async function mountScreen(screen: Component, query: Record<string, strin
     view: screen,
     closing: false,
     hooks: { show: new Set(), hide: new Set(), unload: new Set() },
+    refreshes: new Set(),
   }
   const Host = defineComponent({ render: () => h(screen) })
   const wrapper = mount(Host, {
