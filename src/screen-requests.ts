@@ -113,11 +113,20 @@ const anyway: Record<string, Sender> = {
 }
 
 /**
+ * Screens drawn at once rather than with their first replies: the recycling screen shows its
+ * answers in the face value sheet, which also waits for the card type's draft; drawn at once, its
+ * own drawing and the draft's lookup go on while the replies are on their way, and the drawing
+ * and the sheet are two tasks instead of one long one.
+ */
+const drawnAtOnce = new Set(['pages/card/recycling'])
+
+/**
  * Sends the first requests of the screen at `path`, when it has any (and a login if they need
- * one); settles when each of them has answered or failed.
+ * one); settles when each of them has answered or failed (at once for a screen drawn at once).
  */
 export function sendFirstRequests(path: string, query: Query): Promise<unknown> {
   const before = new Set(earlyReplies())
   const later = [anyway[path]?.(query), token() ? withLogin[path]?.(query) : undefined]
+  if (drawnAtOnce.has(path)) return Promise.resolve()
   return Promise.allSettled([...earlyReplies().filter((reply) => !before.has(reply)), ...later])
 }
