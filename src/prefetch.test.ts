@@ -22,8 +22,8 @@ describe('the road fetched at idle', () => {
     if (controlled) Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true })
     native.mockReturnValue(inShell)
     prefetchRoad()
-    // The tab icons are parsed at idle everywhere; the code only where it could be lost.
+    // The tab icons are parsed and the drafts' database opened at idle everywhere; the code only where it could be lost.
     expect(prefetchAtIdle).toHaveBeenCalledTimes(1)
-    expect(prefetchAtIdle.mock.calls[0][0].length > 1).toBe(fetched)
+    expect(prefetchAtIdle.mock.calls[0][0].length > 2).toBe(fetched)
   })
 })

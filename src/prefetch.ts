@@ -1,6 +1,6 @@
 /**
  * What the app fetches at idle time once its first screen is up: the control kit (toasts and
- * dialogs, the offline dialog among them), the pieces of the road to selling a card, and then
+ * dialogs, the offline dialog among them), the drafts' database, the pieces of the road to selling a card, and then
  * the screens the personal tab leads to (the money a sale brings, the questions). A drop of the
  * network later on then cannot leave the user on a screen whose next step never opens, and
  * those screens open without waiting for their code.
@@ -36,13 +36,17 @@ function decodeTabIcons(): Promise<unknown> {
   return Promise.all(pictures)
 }
 
+// The drafts' database, opened (made, on a first start) before the recycling screen looks for a draft.
+const openDrafts = () => import('./platform/session-db').then((m) => m.openSessionDb())
+
 export function prefetchRoad(): void {
   // Where the files cannot be lost to the network, fetching (and running) them early only costs
   // the start its time: the native shells carry them, and a page the app shell's worker answers
   // has every built file kept. The tab icons are parsed anyway, wherever they come from.
-  if (isNative() || globalThis.navigator?.serviceWorker?.controller) return prefetchAtIdle([decodeTabIcons])
+  if (isNative() || globalThis.navigator?.serviceWorker?.controller) return prefetchAtIdle([decodeTabIcons, openDrafts])
   prefetchAtIdle([
     decodeTabIcons,
+    openDrafts,
     kit,
     // The dialog too: the offline dialog must open once the network has gone.
     () => import('./platform/dialog-kit'),

@@ -78,6 +78,14 @@ async function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => 
   })
 }
 
+/**
+ * Opens the database ahead of its first use: the first opening on a device makes it, which
+ * takes the browser a good while (longer than a screen's first replies).
+ */
+export function openSessionDb(): Promise<unknown> {
+  return database()
+}
+
 /** The value kept under `key`, or undefined. */
 export async function readValue(key: string): Promise<unknown> {
   return (await run('readonly', (store) => store.get(key))).value
