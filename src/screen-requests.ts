@@ -7,7 +7,7 @@
 import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
 import { earlyReplies } from '@/platform/early-requests'
-import { advertisement, advertisement_details, getBalanceLog, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
+import { getBalanceLog, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
 import type { Operation } from '@/api/request'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
@@ -21,7 +21,6 @@ import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
 import { orderNumberOf } from '@/pages/crder/detail-rules'
 import { RECORD_TABS } from '@/pages/my/records/record-rules'
 import { tabForTage, tabsOf } from '@/pages/my/withdrawAccount/account-rules'
-import { withdrawalAd } from '@/api/withdraw-records'
 
 /** Requests that need a login, and those the screen sends logged out too. */
 type Query = Record<string, string>
@@ -38,8 +37,8 @@ const withLogin: Record<string, Sender> = {
     if (q.orderId) sendAhead(orderList, { wxapp_id: config.wxapp_id, token: token(), type: 1, page: 1, name: orderNumberOf(q.orderId) })
   },
   // The user (bound phone, balance), the verified name, the kinds, and the first kind's accounts
-  // and rules: Alipay comes first whenever it is open, which is nearly always. The advertisement
-  // is asked for as soon as the list names it.
+  // and rules: Alipay comes first whenever it is open, which is nearly always. (The screen asks
+  // for its advertisement once it is drawn.)
   'pageace_ali/pages/user/withdrawal': () => {
     const base = { wxapp_id: config.wxapp_id, token: token() }
     sendAhead(userInfo, base)
@@ -47,10 +46,6 @@ const withLogin: Record<string, Sender> = {
     sendAhead(getWithdrawType, base)
     sendAhead(getWithdrawList, { ...base, type: 1 })
     sendAhead(getWithdrawNotice, { ...base, type: 1 })
-    sendAhead(advertisement, {}).then((reply) => {
-      const entry = withdrawalAd(dataOf(advertisement, reply))
-      if (entry) sendAhead(advertisement_details, { id: entry.id ?? '' })
-    }, ignore)
   },
   // The first tab's first page, without a date range.
   'pages/my/records/records': () => sendAhead(withdrawList, { wxapp_id: config.wxapp_id, type: RECORD_TABS[0].type, page: 1, seachtime: '', endtime: '' }),
