@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { parseAst, type Plugin } from 'vite'
 import { splitModule, type Node } from './runtime-parts/split.ts'
+import { applyEdits, type Edit } from './runtime-parts/rewrite.ts'
 
 /** A Vant file to split: groups of its exports, each moving to a module of its own. */
 export interface VantPart {
@@ -20,7 +21,7 @@ const nameOf = (name: Node) => (name.type === 'Identifier' ? name.name : name.va
  * Answers null when the module imports none of the moved names.
  */
 export function pointAtParts(code: string, program: Node, targetOf: (source: string) => string, moved: ReadonlyMap<string, ReadonlyMap<string, string>>): string | null {
-  const edits: { start: number; end: number; text: string }[] = []
+  const edits: Edit[] = []
   for (const stmt of program.body as Node[]) {
     if (stmt.type !== 'ImportDeclaration') continue
     const names = moved.get(targetOf((stmt.source as Node).value as string))
@@ -42,13 +43,7 @@ export function pointAtParts(code: string, program: Node, targetOf: (source: str
     edits.push({ start: stmt.start, end: stmt.end, text: lines.join('\n') })
   }
   if (edits.length === 0) return null
-  let out = ''
-  let from = 0
-  for (const edit of edits) {
-    out += code.slice(from, edit.start) + edit.text
-    from = edit.end
-  }
-  return out + code.slice(from)
+  return applyEdits(code, edits)
 }
 
 /** A part lives apart from its file's folder: its relative imports are made absolute. */

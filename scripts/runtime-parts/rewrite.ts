@@ -3,6 +3,23 @@ import type { Node } from './split.ts'
 /** For each import source: which of its names now come from which part. */
 export type MovedNames = ReadonlyMap<string, ReadonlyMap<string, string>>
 
+export interface Edit {
+  start: number
+  end: number
+  text: string
+}
+
+/** The code with each edit's span (in order, none overlapping) replaced by its text. */
+export function applyEdits(code: string, edits: readonly Edit[]): string {
+  let out = ''
+  let from = 0
+  for (const edit of edits) {
+    out += code.slice(from, edit.start) + edit.text
+    from = edit.end
+  }
+  return out + code.slice(from)
+}
+
 const nameOf = (name: Node) => (name.type === 'Identifier' ? name.name : name.value) as string
 
 /**
@@ -11,7 +28,7 @@ const nameOf = (name: Node) => (name.type === 'Identifier' ? name.name : name.va
  * `chain` marks the runtime's own files, which may re-export each other whole.
  */
 export function rewriteImports(code: string, program: Node, moved: MovedNames, id: string, chain = false): string | null {
-  const edits: { start: number; end: number; text: string }[] = []
+  const edits: Edit[] = []
   for (const stmt of program.body as Node[]) {
     const isImport = stmt.type === 'ImportDeclaration'
     const isReExport = stmt.type === 'ExportNamedDeclaration' && stmt.source
@@ -45,11 +62,5 @@ export function rewriteImports(code: string, program: Node, moved: MovedNames, i
     edits.push({ start: stmt.start, end: stmt.end, text: lines.join('\n') })
   }
   if (edits.length === 0) return null
-  let out = ''
-  let from = 0
-  for (const edit of edits) {
-    out += code.slice(from, edit.start) + edit.text
-    from = edit.end
-  }
-  return out + code.slice(from)
+  return applyEdits(code, edits)
 }
