@@ -29,6 +29,7 @@ export const QUERIES: Record<string, string> = {
   'pages/my/withdrawAccount/index': 'tage=2',
   // With a code the landing answers itself instead of going out to the authorisation page.
   'pages/my/setup/bindaccount': 'appid=wx8e1f2a3b4c5d6e7f&code=unknown',
+  'pageace_ali/pages/user/real/renzheng-already': 'type=1',
 }
 
 /**
