@@ -145,8 +145,13 @@ test.describe('withdrawal accounts', () => {
     await page.getByRole('button', { name: '保存图片' }).click()
     expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/)
     await expect(page.getByText('图片保存成功')).toBeVisible()
+    await expect(page.getByRole('button', { name: '保存图片' })).toBeHidden()
 
+    // Each tap once the popup before it has gone: a tap retried while an overlay fades scrolls
+    // the page to try again, and can carry the tab pager over to the next tab.
     await code.getByRole('button', { name: '关闭' }).click()
+    await expect(code).toBeHidden()
+    await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
     await row.getByRole('button', { name: '删除' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveCount(0)
