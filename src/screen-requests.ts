@@ -8,7 +8,7 @@ import { config } from '@/config'
 import { sendAhead } from '@/api/ahead'
 import { earlyReplies } from '@/platform/early-requests'
 import { getBalanceLog, getUserRealStatus, getWithdrawList, getWithdrawNotice, getWithdrawType, issue, userInfo, withdrawList } from '@/api/account'
-import type { Operation } from '@/api/request'
+import { replyRecord, type Operation } from '@/api/request'
 import { cardorcode, detail, getNotice, list } from '@/api/goods'
 import { cardpackage, coupontype } from '@/api/coupon'
 import { membertype } from '@/api/account'
@@ -66,22 +66,16 @@ const withLogin: Record<string, Sender> = {
     sendAhead(getBalanceLog, { page: 1 })
   },
 }
-/** A reply the pipeline takes as an answer: a record in JSON (see api/request). */
-function answered(reply: HttpReply): boolean {
-  if (reply.status !== 200) return false
-  try {
-    const body: unknown = JSON.parse(reply.text)
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-  } catch {
-    return false
-  }
+/** The record of a reply the pipeline takes as an answer (a record in JSON), or null. */
+function answerOf(reply: HttpReply): Record<string, unknown> | null {
+  return reply.status === 200 ? replyRecord(reply.text) : null
 }
 
 /** What the operation reads of a reply sent ahead: its record, or null when the reply is no answer or the record not usable. */
 function dataOf<T>(op: Operation<string, T>, reply: HttpReply): T | null {
-  if (!answered(reply)) return null
-  const data = (JSON.parse(reply.text) as { data?: unknown }).data
-  return ((op.read ? op.read(data) : data) ?? null) as T | null
+  const answer = answerOf(reply)
+  if (!answer) return null
+  return ((op.read ? op.read(answer.data) : answer.data) ?? null) as T | null
 }
 
 const ignore = () => undefined
@@ -95,7 +89,7 @@ const anyway: Record<string, Sender> = {
     sendAhead(getNotice, NOTICE_FIELDS)
     sendAhead(detail, goodsFields(q.cate_id))
     sendAhead(coupontype, {}).then((reply) => {
-      if (!answered(reply)) return
+      if (!answerOf(reply)) return
       sendAhead(membertype, {})
       sendAhead(cardorcode, {})
       if (token()) {

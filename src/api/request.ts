@@ -98,6 +98,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The record a reply's text carries as JSON, as the pipeline reads it; null when it carries none. */
+export function replyRecord(text: string): Record<string, unknown> | null {
+  const body = parseBody(text)
+  return body.ok && isRecord(body.value) ? body.value : null
+}
+
 /** What goes on the wire for an operation's fields. */
 export function httpRequest(method: Method, path: string, fields: Fields | undefined): HttpRequest {
   const encoded = encodeFields(fields)
