@@ -11,7 +11,7 @@ import { LOAD_FAILED_TEXT, lazy, onLoadFailure } from './platform/lazy'
 import { kit, toast } from './platform/ui'
 import { closeTopLayer, prepareFocusHold } from './platform/layers'
 import { registerOfflineShell, takeWaitingUpdate } from './platform/offline-shell'
-import { afterFirstPaint, nextTask } from './platform/idle'
+import { afterNextPaint, nextTask } from './platform/idle'
 import './styles/theme.css'
 import './styles/page-start.css'
 
@@ -64,6 +64,6 @@ void takeWaitingUpdate().then(async (reloading) => {
   // Whatever the first screen turns out to be, the page's own first picture does not outstay it.
   setTimeout(dropFirstPaint, 1500)
   // What the user is likely to need next, fetched while nothing else is going on.
-  afterFirstPaint(() => void loadPrefetch().then((m) => m.prefetchRoad(), () => undefined))
+  afterNextPaint(() => void loadPrefetch().then((m) => m.prefetchRoad(), () => undefined))
   registerOfflineShell()
 })

@@ -16,9 +16,6 @@ export function afterNextPaint(run: () => void): void {
   setTimeout(once, 1000)
 }
 
-/** The start's own work that the first screen does not need. */
-export const afterFirstPaint = afterNextPaint
-
 /** Resolves in a task of its own: work after it is not part of the task that came before. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))

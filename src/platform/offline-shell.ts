@@ -6,7 +6,7 @@
  * worker never pins an old app. The native shells carry the files themselves: no worker there.
  */
 import { isNative } from './os'
-import { afterFirstPaint } from './idle'
+import { afterNextPaint } from './idle'
 
 const WORKER = `${import.meta.env.BASE_URL}sw.js`
 
@@ -51,7 +51,7 @@ export async function takeWaitingUpdate(): Promise<boolean> {
 /** Registers the worker once the first screen is up and the page has loaded; failures change nothing. */
 export function registerOfflineShell(): void {
   if (!supported()) return
-  const register = () => afterFirstPaint(() => void navigator.serviceWorker.register(WORKER, { scope: import.meta.env.BASE_URL }).catch(() => undefined))
+  const register = () => afterNextPaint(() => void navigator.serviceWorker.register(WORKER, { scope: import.meta.env.BASE_URL }).catch(() => undefined))
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
 }
