@@ -13,6 +13,7 @@ import { appShellWorker } from './scripts/app-shell-worker.ts'
 import { runtimeParts } from './scripts/runtime-parts/plugin.ts'
 import { vantLazyComponents, vantParts } from './scripts/vant-parts.ts'
 import { preloadHelper } from './scripts/preload-helper.ts'
+import { compileHints } from './scripts/compile-hints.ts'
 
 const serviceUrl = process.env.SERVICE_URL ?? 'http://127.0.0.1:8787'
 
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => ({
       },
     ]),
     preloadHelper(),
+    compileHints(),
     // What only later screens use of Vue (popups' teleports and transitions, the form directives)
     // would otherwise ship with the first screen, because Vue's files come whole.
     runtimeParts([

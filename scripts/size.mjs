@@ -93,6 +93,11 @@ for (const [name, js, css] of rows) {
   const why = HEAVY[name] ? ` (${HEAVY[name]})` : ''
   console.log(`  ${name.padEnd(56)} JS ${kb(js).padStart(9)} / ${budget} KB${why}  CSS ${kb(css).padStart(8)}${mark(js, budget, name)}`)
 }
+// Every script carries the engine's compile hint on its first line (scripts/compile-hints.ts):
+// anything the build writes above it turns it off.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad'
+const unhinted = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((file) => file.endsWith('.js') && !readFileSync(join(dist, file), 'utf8').startsWith(`${EAGER_HINT}\n`))
+if (unhinted.length) over.push(`without the compile hint on their first line: ${unhinted.join(', ')}`)
 if (held.length) console.log(`\nNot yet within budget (held where they are):\n  ${held.join('\n  ')}`)
 if (over.length) {
   console.error(`\nOver budget:\n  ${over.join('\n  ')}`)
