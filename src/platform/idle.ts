@@ -10,10 +10,13 @@ export function afterNextPaint(run: () => void): void {
   const once = () => {
     if (done) return
     done = true
+    // The other way of getting here would hold `run`, and all it reaches (a screen already
+    // closed, its elements), for the rest of the second.
+    clearTimeout(latest)
     run()
   }
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
-  setTimeout(once, 1000)
+  const latest = setTimeout(once, 1000)
 }
 
 /** Resolves in a task of its own: work after it is not part of the task that came before. */
