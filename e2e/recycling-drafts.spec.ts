@@ -104,6 +104,24 @@ test.describe('drafts of the recycling screen', () => {
     await expect(ask(page)).toBeVisible()
   })
 
+  test('typed and left at once, the screen opened again by a tap offers what was just typed', async ({ page, request }) => {
+    await seller(page, request)
+    await page.goto('/pages/index/index')
+    const hot = page.getByTestId('home-hot').filter({ hasText: '沃尔玛卡' })
+    await hot.click()
+    const faces = page.getByTestId('face-list')
+    await faces.getByRole('button').filter({ hasText: '100' }).first().click()
+    await expect(faces).toBeHidden()
+    await page.getByRole('button', { name: '批量提交' }).click()
+    await page.getByTestId('batch-text').fill(batchLines(2))
+    const typed = await page.getByTestId('batch-text').inputValue()
+    // Left before the draft's delayed write: it is written as the screen closes, before the next opening reads it.
+    await page.getByRole('button', { name: '返回', exact: true }).click()
+    await hot.click()
+    await ask(page).getByRole('button', { name: '继续' }).click()
+    await expect(page.getByTestId('batch-text')).toHaveValue(typed)
+  })
+
   test('an accepted order takes its draft away', async ({ page, request }) => {
     const phone = await seller(page, request)
     const typed = await typeBatch(page, 3)

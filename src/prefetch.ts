@@ -52,7 +52,12 @@ export function prefetchRoad(): void {
     () => import('./platform/dialog-kit'),
     loadScreenRequests,
     ...road.map(screen),
-    () => import('./pages/card/components/card-selector.vue'),
+    // Through the loaders the recycling screen itself uses: a second import() of a loaded module
+    // answers only a task later, so its face value sheet would wait a task more for each. (Each
+    // loader is fetched here, not imported: the first screen would list their files.)
+    () => import('./pages/card/components/selector-code').then((m) => m.selectorCode()),
+    () => import('./components/popup/lazy-code').then((m) => m.popupCode()),
+    () => import('./pages/card/drafts/ahead').then((m) => m.draftStore()),
     () => import('./pages/card/components/order-popups.vue'),
     () => import('./pages/card/components/date-sheet.vue'),
     () => import('./components/SafeHtml/index.vue'),

@@ -15,6 +15,7 @@ import { membertype } from '@/api/account'
 import type { HttpReply } from '@/platform/http'
 import { categoryFields, COUPON_FIELDS, goodsFields, NOTICE_FIELDS, userFields } from '@/pages/card/recycling-requests'
 import { orderList } from '@/api/order'
+import { readDraftAhead } from '@/pages/card/drafts/ahead'
 import { checkShowGoods } from '@/utils/utils'
 import { token } from '@/platform/storage'
 import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
@@ -82,40 +83,32 @@ const ignore = () => undefined
 
 const anyway: Record<string, Sender> = {
   'pages/card/card': () => sendAhead(list, { port: checkShowGoods() }),
-  // The categories, the notice and the category's card types; and the show's sequence, whose
-  // coupon mode comes first and the rest only once it has answered.
+  // The show's sequence, whose coupon mode comes first and the rest only once it has answered;
+  // the categories, the notice and the category's card types; and the card type's draft. The
+  // coupon mode goes first and the screen is drawn once the rest has answered too: drawn before,
+  // its drawing would hold up the coupon mode's answer and, behind it, the rest.
   'pages/card/recycling': (q) => {
+    const sequence = sendAhead(coupontype, {}).then((reply) => {
+      if (!answerOf(reply)) return
+      const rest = [sendAhead(membertype, {}), sendAhead(cardorcode, {})]
+      if (token()) rest.push(sendAhead(userInfo, userFields()), sendAhead(cardpackage, COUPON_FIELDS))
+      return Promise.allSettled(rest)
+    }, ignore)
     sendAhead(list, categoryFields())
     sendAhead(getNotice, NOTICE_FIELDS)
     sendAhead(detail, goodsFields(q.cate_id))
-    sendAhead(coupontype, {}).then((reply) => {
-      if (!answerOf(reply)) return
-      sendAhead(membertype, {})
-      sendAhead(cardorcode, {})
-      if (token()) {
-        sendAhead(userInfo, userFields())
-        sendAhead(cardpackage, COUPON_FIELDS)
-      }
-    }, ignore)
+    readDraftAhead(q.id)
+    return sequence
   },
   'pages/my/question': () => sendAhead(issue, { wxapp_id: config.wxapp_id }),
 }
 
 /**
- * Screens drawn at once rather than with their first replies: the recycling screen shows its
- * answers in the face value sheet, which also waits for the card type's draft; drawn at once, its
- * own drawing and the draft's lookup go on while the replies are on their way, and the drawing
- * and the sheet are two tasks instead of one long one.
- */
-const drawnAtOnce = new Set(['pages/card/recycling'])
-
-/**
  * Sends the first requests of the screen at `path`, when it has any (and a login if they need
- * one); settles when each of them has answered or failed (at once for a screen drawn at once).
+ * one); settles when each of them has answered or failed.
  */
 export function sendFirstRequests(path: string, query: Query): Promise<unknown> {
   const before = new Set(earlyReplies())
   const later = [anyway[path]?.(query), token() ? withLogin[path]?.(query) : undefined]
-  if (drawnAtOnce.has(path)) return Promise.resolve()
   return Promise.allSettled([...earlyReplies().filter((reply) => !before.has(reply)), ...later])
 }

@@ -4,16 +4,15 @@
  * foreground; a card type opened with a draft offers it back. Drafts stay on the device.
  */
 import { watch } from 'vue'
-import { lazy } from '@/platform/lazy'
 import { modal } from '@/platform/ui'
 import { onHide, onUnload } from '@/platform/page'
 import type { Timers } from '@/composables/use-timers'
 import type { RecyclingState } from '../recycling-state'
 import type { Draft } from './draft'
 import { text } from '../recycling-types'
+import { draftStore as store, takeDraftAhead } from './ahead'
 
 const SAVE_AFTER_MS = 400
-const store = lazy(() => import('./store'))
 const ignore = () => {}
 
 export function useDrafts(s: RecyclingState, later: Timers['after']) {
@@ -30,11 +29,11 @@ export function useDrafts(s: RecyclingState, later: Timers['after']) {
   /** A card type's draft read ahead of its offer; any change entered since makes it stale. */
   let ahead: { raceId: string; draft: Promise<Draft | null> } | null = null
 
-  /** Reads the draft of the card type the screen opens on while its card types are still loading. */
+  /** Reads the draft of the card type the screen opens on while its card types are still loading (or takes the read begun as it opened). */
   function lookAhead(id: unknown) {
     const raceId = usable ? text(id) : ''
     if (!raceId) return
-    ahead = { raceId, draft: store().then((m) => m.findDraft(raceId)) }
+    ahead = { raceId, draft: takeDraftAhead(raceId) ?? store().then((m) => m.findDraft(raceId)) }
     ahead.draft.catch(ignore)
   }
 
