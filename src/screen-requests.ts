@@ -21,7 +21,7 @@ import { token } from '@/platform/storage'
 import { EMPTY_FILTER, orderPageFields } from '@/pages/crder/order-rules'
 import { orderNumberOf } from '@/pages/crder/detail-rules'
 import { RECORD_TABS } from '@/pages/my/records/record-rules'
-import { tabForTage, tabsOf } from '@/pages/my/withdrawAccount/account-rules'
+import { likelyFirstKind, tabForTage, tabsOf } from '@/pages/my/withdrawAccount/account-rules'
 
 /** Requests that need a login, and those the screen sends logged out too. */
 type Query = Record<string, string>
@@ -50,15 +50,19 @@ const withLogin: Record<string, Sender> = {
   },
   // The first tab's first page, without a date range.
   'pages/my/records/records': () => sendAhead(withdrawList, { wxapp_id: config.wxapp_id, type: RECORD_TABS[0].type, page: 1, seachtime: '', endtime: '' }),
-  // The kinds of account, the legal name the popups show, and the accounts of the first tab as
-  // soon as the kinds say which it is (the screen is drawn with them).
+  // The kinds of account, the legal name the popups show, and the accounts of the first tab (the
+  // screen is drawn with them). That tab is the kind `tage` asks for, else Alipay whenever it is
+  // open, which is nearly always: its accounts go beside the kinds; only when the kinds name
+  // another first tab are its accounts asked for once they have answered.
   'pages/my/withdrawAccount/index': (q) => {
     const base = { wxapp_id: config.wxapp_id, token: token() }
     sendAhead(getUserRealStatus, { ...base, type: 1 })
+    const likely = likelyFirstKind(q.tage)
+    sendAhead(getWithdrawList, { ...base, type: likely })
     return sendAhead(getWithdrawType, base).then((reply) => {
       const tabs = tabsOf(dataOf(getWithdrawType, reply))
       const first = tabs[tabForTage(tabs, q.tage) ?? 0]
-      return first ? sendAhead(getWithdrawList, { ...base, type: first.tage }) : undefined
+      return first && first.tage !== likely ? sendAhead(getWithdrawList, { ...base, type: first.tage }) : undefined
     }, ignore)
   },
   // The balance and the first page of movements.

@@ -16,6 +16,10 @@ export function isNative(): boolean {
   return bridge()?.isNativePlatform?.() === true
 }
 
+// Every request's headers name the system: the user agent's reading is kept for as long as the
+// user agent stays the same, instead of three searches of it per request.
+let lastRead: { ua: string; touch: number; family: OsFamily } | null = null
+
 /** The operating system: from Capacitor in the native shells, from the user agent on the web. */
 export function osFamily(): OsFamily {
   if (isNative()) {
@@ -24,10 +28,16 @@ export function osFamily(): OsFamily {
   }
   const nav = globalThis.navigator
   const ua = nav?.userAgent ?? ''
+  const touch = nav?.maxTouchPoints ?? 0
+  if (lastRead?.ua !== ua || lastRead.touch !== touch) lastRead = { ua, touch, family: familyOf(ua, touch) }
+  return lastRead.family
+}
+
+function familyOf(ua: string, touch: number): OsFamily {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   // iPadOS Safari asks for desktop pages and reports a Mac; only the touch screen gives it away.
-  if (/macintosh/i.test(ua) && (nav?.maxTouchPoints ?? 0) > 1) return 'ios'
+  if (/macintosh/i.test(ua) && touch > 1) return 'ios'
   return 'other'
 }
 

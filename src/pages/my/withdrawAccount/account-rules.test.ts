@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountLine, accountPicture } from '@/common/withdraw-accounts'
-import { accountTitle, kindOfTab, tabForTage, tabsOf } from './account-rules'
+import { accountTitle, kindOfTab, likelyFirstKind, tabForTage, tabsOf } from './account-rules'
 
 describe('tabs', () => {
   it.each([
@@ -23,6 +23,12 @@ describe('tabs', () => {
     [undefined, null],
   ])('selects the tab of tage %j', (tage, index) => {
     expect(tabForTage(tabsOf({ aliPay: 1, wxPay: 1, bankPay: 1 }), tage)).toBe(index)
+  })
+
+  // The accounts asked for before the kinds are known are those of the tab the screen opens on.
+  it.each(['3', '2', '1', ' 2', 'x', '', undefined])('guesses the first tab of tage %j with every kind open', (tage) => {
+    const tabs = tabsOf({ aliPay: 1, wxPay: 1, bankPay: 1 })
+    expect(likelyFirstKind(tage)).toBe(tabs[tabForTage(tabs, tage) ?? 0].tage)
   })
 
   it('selects nothing for an Alipay tage when only bank cards are open', () => {

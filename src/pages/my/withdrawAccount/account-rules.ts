@@ -29,6 +29,12 @@ export function tabForTage(tabs: readonly AccountTab[], tage: string | undefined
   return index < 0 ? null : index
 }
 
+/** The kind of the tab the screen most likely opens on, before the kinds are known: the one `tage` names, else Alipay. */
+export function likelyFirstKind(tage: string | undefined): AccountKind {
+  const asked = Number(tage)
+  return asked === BANK || asked === WECHAT ? asked : ALIPAY
+}
+
 /** The kind a tab's name stands for; Alipay for a name that is none of the three. */
 export function kindOfTab(name: string): AccountKind {
   return name === '微信' ? WECHAT : name === '银行卡' ? BANK : ALIPAY
