@@ -45,6 +45,29 @@ describe('paged list', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
   })
 
+  // A page still on its way says so; one that was already there (sent ahead) comes in without
+  // the note drawn and taken away again first.
+  it.each([
+    ['on its way', true],
+    ['already there', false],
+  ])('a page %s shows "加载中...": %s', async (_name, slow) => {
+    let answer: (page: PageAnswer<string>) => void = () => {}
+    const page = slow ? new Promise<PageAnswer<string>>((resolve) => (answer = resolve)) : Promise.resolve({ list: ['a'] })
+    const wrapper = mountList(() => page, false)
+    let noted = false
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some((n) => n.textContent?.includes('加载中...')))) noted = true
+    }).observe(wrapper.element, { childList: true, subtree: true })
+    const reloaded = (wrapper.vm as unknown as { reload(): Promise<void> }).reload()
+    await new Promise((r) => setTimeout(r, 5))
+    answer({ list: ['a'] })
+    await reloaded
+    await flushPromises()
+    expect(noted).toBe(slow)
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('加载中...')
+  })
+
   it('without immediate loads nothing until the screen asks', async () => {
     const load = vi.fn(async () => ({ list: ['a'] }))
     const wrapper = mountList(load, false)
