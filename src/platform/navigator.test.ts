@@ -132,31 +132,6 @@ describe('a screen opened with its first requests under way', () => {
     expect(n.top()!.path).toBe('pages/a')
     n.destroy()
   })
-
-  // Its address goes into the history while it waits, once; a browser back meanwhile means the
-  // user left it before it showed, so it never opens and the stack stays in step with the history.
-  it.each([
-    ['opens under the address written while it waited', false, ['pages/index/index', 'pages/a']],
-    ['does not open after a browser back while it waited', true, ['pages/index/index']],
-  ])('%s', async (_name, backMeanwhile, expected) => {
-    vi.useFakeTimers()
-    let answer = () => {}
-    const replies = new Promise<void>((resolve) => (answer = resolve))
-    const pushed: unknown[] = []
-    const history = { state: null as unknown, pushState: (data: unknown) => void pushed.push((history.state = data)), replaceState: (data: unknown) => void (history.state = data), go: () => {} }
-    const n = createNavigator({ routes, tabs, notFound: load, history: history as unknown as History, location: null, opening: (path) => (path === 'pages/a' ? replies : undefined) })
-    await n.start('/pages/index/index')
-    const opened = n.push('/pages/a')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(pushed).toEqual([{ idx: 1, key: expect.any(String) }])
-    if (backMeanwhile) window.dispatchEvent(new PopStateEvent('popstate', { state: { idx: 0 } }))
-    answer()
-    await opened
-    await vi.advanceTimersByTimeAsync(1)
-    expect(n.state.stack.map((e) => e.path)).toEqual(expected)
-    expect(pushed).toHaveLength(1)
-    n.destroy()
-  })
 })
 
 describe('a tab screen coming back to the top', () => {

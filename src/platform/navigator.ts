@@ -213,9 +213,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return base + entry.path + (q ? `?${q}` : '')
   }
 
-  function writeHistory(entry: PageEntry, mode: 'push' | 'replace', idx = state.stack.length - 1) {
+  function writeHistory(entry: PageEntry, mode: 'push' | 'replace') {
     if (!hist) return
-    const data = { idx, key: entry.key }
+    const data = { idx: state.stack.length - 1, key: entry.key }
     try {
       if (mode === 'push') hist.pushState(data, '', href(entry))
       else hist.replaceState(data, '', href(entry))
@@ -224,16 +224,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
   }
 
-  /**
-   * Loads the screen of `url` and makes its entry; `instead` draws another screen in its place.
-   * `whileWaiting` gets the entry once its code is in, before its first replies are waited for.
-   */
-  async function makeEntry(url: string, instead?: Component, whileWaiting?: (entry: PageEntry) => void): Promise<PageEntry> {
+  /** Loads the screen of `url` and makes its entry; `instead` draws another screen in its place. */
+  async function makeEntry(url: string, instead?: Component): Promise<PageEntry> {
     const { path, query } = splitUrl(url)
     const route = byPath.get(path) ?? null
     const isTab = route !== null && tabPaths.has(path)
     const firstReplies = !instead && route ? options.opening?.(path, query) : undefined
     const { screen, found } = instead ? { screen: instead, found: true } : await loadScreen(route, options.notFound)
+    if (firstReplies) await repliesOrDeadline(firstReplies)
     const key = `${isTab ? 'tab' : 'page'}${++keySeq}`
     const entry: PageEntry = {
       key,
@@ -265,15 +263,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         },
       }),
     )
-    whileWaiting?.(entry)
-    if (firstReplies) await repliesOrDeadline(firstReplies)
     return entry
   }
 
-  async function tabEntry(path: string, whileWaiting?: (entry: PageEntry) => void): Promise<PageEntry> {
+  async function tabEntry(path: string): Promise<PageEntry> {
     const existing = state.tabs.find((t) => t.path === path)
     if (existing) return existing
-    const entry = await makeEntry(path, undefined, whileWaiting)
+    const entry = await makeEntry(path)
     state.tabs = [...state.tabs, entry]
     return entry
   }
@@ -282,17 +278,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     for (const e of entries) if (!e.isTab) e.closing = true
   }
 
-  const historyIndex = () => (hist?.state as { idx?: number } | null)?.idx ?? 0
-
   /** Brings the browser history back to the base entry, so the stack can start afresh. */
   async function rewindHistory() {
-    const idx = historyIndex()
+    const idx = (hist?.state as { idx?: number } | null)?.idx ?? 0
     if (idx > 0) await historyGo(-idx)
   }
-
-  // A screen's address is written while it waits for its first replies (the main thread is idle
-  // then), not in the task that draws it. A back in that time leaves the pushed screen unopened.
-  let waitingPush: { idx: number; left: boolean } | null = null
 
   /**
    * Makes the entry of `url`, or, when its code cannot be fetched, tells the user and gives
@@ -310,14 +300,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   async function openBase(url: string) {
     const { path } = splitUrl(url)
-    // Written ahead only where the history needs no rewinding first.
-    let written: PageEntry | null = null
-    const writeAhead = (e: PageEntry) => {
-      if (historyIndex() > 0) return
-      writeHistory(e, 'replace', 0)
-      written = e
-    }
-    let entry = await entryOrNull(() => (tabPaths.has(path) ? tabEntry(path, writeAhead) : makeEntry(url, undefined, writeAhead)))
+    let entry = await entryOrNull(() => (tabPaths.has(path) ? tabEntry(path) : makeEntry(url)))
     if (!entry) {
       // Nothing on screen yet (the app's first screen): a screen that offers to try again.
       if (state.stack.length || !options.loadFailed) return
@@ -325,15 +308,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     // A tab screen already made that comes back to the top starts what it fetches at every show
     // first, and comes back with it: drawn once, not with its old content and again a frame later.
-    if (entry !== nav.top() && entry.refreshes.size) {
-      const refreshed = Promise.allSettled([...entry.refreshes].map((refresh) => new Promise((done) => done(refresh()))))
-      writeAhead(entry)
-      await repliesOrDeadline(refreshed)
-    }
+    if (entry !== nav.top() && entry.refreshes.size) await repliesOrDeadline(Promise.allSettled([...entry.refreshes].map((refresh) => new Promise((done) => done(refresh())))))
     close(state.stack.filter((e) => e !== entry))
     await rewindHistory()
     state.stack = [entry]
-    if (written !== entry) writeHistory(entry, 'replace')
+    writeHistory(entry, 'replace')
   }
 
   const nav: Navigator = {
@@ -368,18 +347,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const run = serial(async () => {
         const { path } = splitUrl(url)
         if (tabPaths.has(path)) return openBase(path) // tab screens are only ever reached as a base
-        const ahead = { idx: state.stack.length, left: false, written: false }
-        const entry = await entryOrNull(() =>
-          makeEntry(url, undefined, (e) => {
-            waitingPush = ahead
-            writeHistory(e, 'push', ahead.idx)
-            ahead.written = true
-          }),
-        )
-        if (waitingPush === ahead) waitingPush = null
-        if (!entry || ahead.left) return
+        const entry = await entryOrNull(() => makeEntry(url))
+        if (!entry) return
         state.stack = [...state.stack, entry]
-        if (!ahead.written) writeHistory(entry, 'push')
+        writeHistory(entry, 'push')
       })
       pendingPushes.set(url, run)
       const settled = () => void pendingPushes.delete(url)
@@ -443,7 +414,6 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     const idx = (event.state as { idx?: number } | null)?.idx
     if (typeof idx !== 'number') return
-    if (waitingPush && idx < waitingPush.idx) waitingPush.left = true
     const topIdx = state.stack.length - 1
     if (idx < topIdx && options.closeLayer?.()) {
       // The back closed a popup: the screen stays, so its history entry comes back.
