@@ -258,8 +258,9 @@ describe('home screen', () => {
       let answer!: () => void
       server.use(http.get('*/api/user/carouselchart', () => new Promise((resolve) => (answer = () => resolve(HttpResponse.json({ code: 1, data: [{ images: 'https://cdn.example/fresh.webp' }] }))))))
       const { wrapper } = await mountScreen(Home, {}, 'pages/index/index')
-      await flushPromises()
-      expect(pictures(wrapper)).toEqual(['https://cdn.example/page.webp'])
+      // The carousel's control is a piece of its own, loaded beside the screen: drawn before the
+      // service has answered is what counts, however long the piece takes to load.
+      await vi.waitFor(() => expect(pictures(wrapper)).toEqual(['https://cdn.example/page.webp']))
       await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
       answer()
       await vi.waitFor(() => expect(pictures(wrapper)).toEqual(['https://cdn.example/fresh.webp']))
