@@ -1,0 +1,24 @@
+/**
+ * A loading mark that shows only for a wait that is real: true a task after `source` turned true
+ * (while it still is), false as soon as it turns false. A reply that was already coming (sent
+ * ahead with the screen's code) is drawn without the mark being made and taken away again first,
+ * and the screen's first drawing has one thing less to make.
+ */
+import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue'
+
+export function useLateFlag(source: WatchSource<boolean>): Readonly<Ref<boolean>> {
+  const shown = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const read = typeof source === 'function' ? source : () => source.value
+  watch(
+    source,
+    (now) => {
+      clearTimeout(timer)
+      if (now) timer = setTimeout(() => (shown.value = read()), 0)
+      else shown.value = false
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => clearTimeout(timer))
+  return shown
+}
