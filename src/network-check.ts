@@ -22,8 +22,11 @@ const offline = async (probe: NetworkProbe) => {
 // One dialog at a time: a return to the foreground while it is up asks nothing more.
 let asking = false
 
-async function tell(probe: NetworkProbe) {
-  if (asking || !(await offline(probe))) return
+async function tell(probe: NetworkProbe, superseded: () => boolean) {
+  // The probe can take a while (its code is fetched on first use): a check superseded meanwhile,
+  // by a later return to the foreground or by the app leaving it, says nothing. The later one
+  // asks, if it still has to; two would show the dialog twice in a row.
+  if (asking || !(await offline(probe)) || superseded()) return
   asking = true
   try {
     for (;;) {
@@ -38,8 +41,12 @@ async function tell(probe: NetworkProbe) {
   }
 }
 
-/** One second after each return to the foreground: tell the user when there is no network. */
+/** One second after each return to the foreground: tell the user when there is no network. Answers the check's cancel. */
 export function scheduleNetworkCheck(probe: NetworkProbe, delay = 1000): () => void {
-  const timer = setTimeout(() => void tell(probe), delay)
-  return () => clearTimeout(timer)
+  let cancelled = false
+  const timer = setTimeout(() => void tell(probe, () => cancelled), delay)
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+  }
 }
