@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path'
 import { parseAst, type Plugin } from 'vite'
 import { splitModule, type Node } from './runtime-parts/split.ts'
 import { applyEdits, type Edit } from './runtime-parts/rewrite.ts'
+import { splitFiles } from './runtime-parts/split-files.ts'
 
 /** A Vant file to split: groups of its exports, each moving to a module of its own. */
 export interface VantPart {
@@ -66,17 +67,14 @@ function fromFolder(code: string, folder: string): string {
  * that imports them is pointed there, so a chunk loads only the groups it uses.
  */
 export function vantParts(parts: readonly VantPart[]): Plugin {
-  const mains = new Map<string, string>() // file → its code without the moved helpers
-  const partCode = new Map<string, string>() // part id → the helpers
-  const moved = new Map<string, Map<string, string>>() // file → name → part id
+  const files = splitFiles()
+  const { mains, partCode, moved } = files
   return {
     name: 'vant-parts',
     apply: 'build',
     enforce: 'pre',
     async buildStart() {
-      mains.clear()
-      partCode.clear()
-      moved.clear()
+      files.clear()
       for (const part of parts) {
         const resolved = await this.resolve(part.file, undefined, { skipSelf: true })
         if (!resolved) this.error(`vant parts: cannot find ${part.file}`)
@@ -100,13 +98,8 @@ export function vantParts(parts: readonly VantPart[]): Plugin {
       // A part may use helpers that moved out of another file.
       for (const [id, code] of partCode) partCode.set(id, pointAtParts(code, parse(code), (source) => source, moved) ?? code)
     },
-    resolveId(source) {
-      return partCode.has(source) ? `\0${source}` : null
-    },
-    load(id) {
-      if (id.startsWith('\0') && partCode.has(id.slice(1))) return partCode.get(id.slice(1))
-      return mains.get(id) ?? null
-    },
+    resolveId: files.resolveId,
+    load: files.load,
     transform: {
       filter: { id: /\/vant\/es\/.*\.mjs$/ },
       handler(code, id) {

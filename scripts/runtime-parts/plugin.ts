@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { parseAst, type Plugin } from 'vite'
 import { splitModule, splitModuleParts, type Node } from './split.ts'
 import { rewriteImports, type MovedNames } from './rewrite.ts'
+import { splitFiles } from './split-files.ts'
 
 /** One library file to split: the package whose main file it is, the exports to move out. */
 export interface RuntimePart {
@@ -25,9 +26,8 @@ const parse = (code: string) => parseAst(code) as unknown as Node
  * runtime's files into parts of their own, which the chunks that use them load with them.
  */
 export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
-  const mains = new Map<string, string>() // file → its code without the moved declarations
-  const partCode = new Map<string, string>() // part id → its code
-  const moved = new Map<string, Map<string, string>>() // import source → name → part id
+  const files = splitFiles()
+  const { mains, partCode, moved } = files
   const ownFiles = new Set<string>()
   const chain = new Set<string>() // the runtime's files that re-export each other
 
@@ -40,9 +40,7 @@ export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
     apply: 'build',
     enforce: 'pre',
     async buildStart() {
-      mains.clear()
-      partCode.clear()
-      moved.clear()
+      files.clear()
       for (const pkg of parts.flatMap((p) => [p.pkg, ...p.reachedThrough])) {
         const resolved = await this.resolve(pkg, undefined, { skipSelf: true })
         if (resolved) chain.add(resolved.id)
@@ -82,13 +80,8 @@ export function runtimeParts(parts: readonly RuntimePart[]): Plugin[] {
       for (const [file, code] of mains) mains.set(file, rewrite(code, file))
       for (const [id, code] of partCode) partCode.set(id, rewrite(code, id))
     },
-    resolveId(source) {
-      return partCode.has(source) ? `\0${source}` : null
-    },
-    load(id) {
-      if (id.startsWith('\0') && partCode.has(id.slice(1))) return partCode.get(id.slice(1))
-      return mains.get(id) ?? null
-    },
+    resolveId: files.resolveId,
+    load: files.load,
     // A part the first screen imports would ship with it whole: say which module asks for it.
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
