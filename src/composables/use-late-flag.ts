@@ -4,21 +4,22 @@
  * ahead with the screen's code) is drawn without the mark being made and taken away again first,
  * and the screen's first drawing has one thing less to make.
  */
-import { onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue'
+import { ref, watch, type Ref, type WatchSource } from 'vue'
+import { useTimers } from './use-timers'
 
 export function useLateFlag(source: WatchSource<boolean>): Readonly<Ref<boolean>> {
   const shown = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
+  let cancel = () => {}
   const read = typeof source === 'function' ? source : () => source.value
   watch(
     source,
     (now) => {
-      clearTimeout(timer)
-      if (now) timer = setTimeout(() => (shown.value = read()), 0)
+      cancel()
+      if (now) cancel = timers.after(0, () => (shown.value = read()))
       else shown.value = false
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => clearTimeout(timer))
   return shown
 }
